@@ -1,0 +1,103 @@
+/**
+ * Deployment settings, in one typed place. Filled at build time from VITE_*
+ * variables; the embedded backend may override them at start-up through
+ * /config.json (so a LAN server can hand phones its own addresses).
+ */
+
+export type BackendKind = "local" | "memory" | "firebase";
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  authDomain: string;
+}
+
+export interface AppConfig {
+  backend: BackendKind;
+  /** Base address of the embedded backend; empty means the page's own origin. */
+  localBackendUrl: string;
+  firebase: FirebaseOptions;
+  google: { oauthClientId: string; birthdayScope: string };
+  /** Host of the People API (Google's, or the embedded backend's stand-in). */
+  peopleApiHost: string;
+  ads: { appId: string; rewardedUnitId: string };
+  /** Shown for a user record that has no e-mail. */
+  placeholderEmail: string;
+  links: {
+    privacyPolicy: string;
+    aboutUs: string;
+    productSite: string;
+    productSocial: string;
+    makerCompany: string;
+    sourceRepository: string;
+    makerSite: string;
+  };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function read(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+export function configFromEnv(env: Env): AppConfig {
+  const backend = read(env, "VITE_BACKEND", "local");
+  if (backend !== "local" && backend !== "memory" && backend !== "firebase") {
+    throw new Error(`Unknown VITE_BACKEND "${backend}" (expected local, memory or firebase)`);
+  }
+  return {
+    backend,
+    localBackendUrl: read(env, "VITE_LOCAL_BACKEND_URL", ""),
+    firebase: {
+      apiKey: read(env, "VITE_FIREBASE_API_KEY", ""),
+      appId: read(env, "VITE_FIREBASE_APP_ID", ""),
+      messagingSenderId: read(env, "VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
+      projectId: read(env, "VITE_FIREBASE_PROJECT_ID", ""),
+      storageBucket: read(env, "VITE_FIREBASE_STORAGE_BUCKET", ""),
+      authDomain: read(env, "VITE_FIREBASE_AUTH_DOMAIN", ""),
+    },
+    google: {
+      oauthClientId: read(env, "VITE_GOOGLE_OAUTH_CLIENT_ID", ""),
+      birthdayScope: read(
+        env,
+        "VITE_GOOGLE_BIRTHDAY_SCOPE",
+        "https://www.googleapis.com/auth/user.birthday.read",
+      ),
+    },
+    peopleApiHost: read(env, "VITE_PEOPLE_API_HOST", "https://people.googleapis.com"),
+    ads: {
+      appId: read(env, "VITE_ADS_APP_ID", ""),
+      rewardedUnitId: read(env, "VITE_ADS_REWARDED_UNIT_ID", "zestivo-rewarded"),
+    },
+    placeholderEmail: read(env, "VITE_PLACEHOLDER_EMAIL", "player@zestivo.app"),
+    links: {
+      privacyPolicy: read(env, "VITE_LINK_PRIVACY_POLICY", "https://zestivo.app/privacy"),
+      aboutUs: read(env, "VITE_LINK_ABOUT_US", "https://zestivo.app/about"),
+      productSite: read(env, "VITE_LINK_PRODUCT_SITE", "https://zestivo.app"),
+      productSocial: read(env, "VITE_LINK_PRODUCT_SOCIAL", "https://zestivo.app/social"),
+      makerCompany: read(env, "VITE_LINK_MAKER_COMPANY", "https://zestivo.app/company"),
+      sourceRepository: read(env, "VITE_LINK_SOURCE_REPOSITORY", "https://zestivo.app/source"),
+      makerSite: read(env, "VITE_LINK_MAKER_SITE", "https://zestivo.app/maker"),
+    },
+  };
+}
+
+/** Settings the embedded backend may hand out at start-up; anything else is ignored. */
+export interface ServedConfig {
+  peopleApiHost?: string;
+  placeholderEmail?: string;
+  links?: Partial<AppConfig["links"]>;
+}
+
+export function withServedConfig(base: AppConfig, served: ServedConfig): AppConfig {
+  return {
+    ...base,
+    peopleApiHost: served.peopleApiHost ?? base.peopleApiHost,
+    placeholderEmail: served.placeholderEmail ?? base.placeholderEmail,
+    links: { ...base.links, ...(served.links ?? {}) },
+  };
+}

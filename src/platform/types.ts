@@ -1,0 +1,209 @@
+/**
+ * The platform seam: every outside service the game uses, as small interfaces.
+ * Screens and services depend on these only; adapters live in memory/, local/
+ * and firebase/.
+ */
+import type { DocumentData, StoredValue, WriteData } from "./values";
+
+// ---------------------------------------------------------------- store
+
+/** Slash-separated path: "users/abc" (document) or "users/abc/dareHistory" (collection). */
+export type Path = string;
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly path: Path;
+  readonly exists: boolean;
+  /** The field map, or undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+  /**
+   * A named field. Throws a StoreError "missing-field" when the document does
+   * not hold it; a stored null (or a pending server time) reads as null.
+   */
+  get(field: string): StoredValue;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+}
+
+export interface QuerySpec {
+  /** Equality filter on one field. */
+  where?: { field: string; equals: StoredValue };
+  /** Order by one field; documents that lack the field are left out. */
+  orderBy?: { field: string; direction: "asc" | "desc" };
+}
+
+export interface Observer<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
+
+export type Unsubscribe = () => void;
+
+export interface Transaction {
+  get(path: Path): Promise<DocumentSnapshot>;
+  set(path: Path, data: WriteData): void;
+  merge(path: Path, data: WriteData): void;
+  update(path: Path, data: WriteData): void;
+  delete(path: Path): void;
+}
+
+export interface DocumentStore {
+  getDocument(path: Path): Promise<DocumentSnapshot>;
+  getCollection(path: Path, query?: QuerySpec): Promise<QuerySnapshot>;
+  /** Current snapshot first, then one on every change. */
+  watchDocument(path: Path, observer: Observer<DocumentSnapshot>): Unsubscribe;
+  /** The full result first, then again on every change. */
+  watchQuery(path: Path, query: QuerySpec | undefined, observer: Observer<QuerySnapshot>): Unsubscribe;
+  /** Create or wholly overwrite. */
+  set(path: Path, data: WriteData): Promise<void>;
+  /** Write only the given fields (nested maps merged); creates the document if absent. */
+  merge(path: Path, data: WriteData): Promise<void>;
+  /** Change the given fields; fails with "not-found" when the document is absent. */
+  update(path: Path, data: WriteData): Promise<void>;
+  /** New document under a store-made id; resolves with that id. */
+  add(collectionPath: Path, data: WriteData): Promise<string>;
+  /** Remove the document; its sub-collections stay. */
+  delete(path: Path): Promise<void>;
+  /** Reads then writes atomically; `fn` may run again on conflict. */
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+}
+
+// ---------------------------------------------------------------- identity
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+}
+
+export interface GoogleCredential {
+  accessToken: string | null;
+  idToken: string | null;
+}
+
+/** Failures are AuthError (see errors.ts). */
+export interface Auth {
+  /** The signed-in user, at once (null before a stored session is restored). */
+  readonly currentUser: AuthUser | null;
+  /** Waits until a session kept from an earlier run is restored, then the current user. */
+  getCurrentUser(): Promise<AuthUser | null>;
+  /** Resolves with the signed-in user, or null when the result holds none. */
+  signInWithGoogleCredential(credential: GoogleCredential): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+  deleteCurrentUser(): Promise<void>;
+  updateEmail(newEmail: string): Promise<void>;
+  reauthenticateWithPassword(email: string, password: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+}
+
+export interface GoogleAccount {
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoUrl: string | null;
+  getTokens(): Promise<GoogleCredential>;
+}
+
+export interface GoogleSignInClient {
+  /** Forgets the last chosen account so that the chooser shows next time. */
+  signOut(): Promise<void>;
+  /** Shows the account chooser; null when the player cancels. */
+  signIn(): Promise<GoogleAccount | null>;
+}
+
+export interface GoogleSignInFactory {
+  create(options: { scopes: readonly string[] }): GoogleSignInClient;
+}
+
+// ---------------------------------------------------------------- device
+
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app; false when it could not. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** "shared": the share sheet took it; "copied": no sheet, copied to the clipboard. */
+export type ShareOutcome = "shared" | "copied" | "dismissed";
+
+export interface ShareSheet {
+  share(text: string): Promise<ShareOutcome>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Body decoded with the character set the response declares (UTF-8 when none). */
+  readonly body: string;
+}
+
+export interface HttpClient {
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+}
+
+// ---------------------------------------------------------------- services
+
+export interface RewardedAdHandlers {
+  onUserEarnedReward(): void;
+  onDismissed(): void;
+  onFailedToShow(error: Error): void;
+}
+
+export interface RewardedAd {
+  show(handlers: RewardedAdHandlers): void;
+  dispose(): void;
+}
+
+export interface RewardedAds {
+  initialize(): Promise<void>;
+  /** Rejects with an Error whose message says why no advert could be had. */
+  load(unitId: string): Promise<RewardedAd>;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void;
+}
+
+export interface RemoteConfig {
+  setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+}
+
+// ---------------------------------------------------------------- test seams
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+// ---------------------------------------------------------------- bundle
+
+export interface Platform {
+  /** Brings up the backend core (Firebase app, or the embedded backend's link). */
+  initialize(): Promise<void>;
+  readonly store: DocumentStore;
+  readonly auth: Auth;
+  readonly googleSignIn: GoogleSignInFactory;
+  readonly preferences: Preferences;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly http: HttpClient;
+  readonly ads: RewardedAds;
+  readonly crash: CrashReporter;
+  readonly remoteConfig: RemoteConfig;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+}
