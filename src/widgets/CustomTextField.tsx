@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./controls.css";
 
 export interface CustomTextFieldProps {
   value: string;
@@ -29,6 +30,7 @@ export function CustomTextField({ value, onChange, hint = "Email", type = "text"
   return (
     <div style={box}>
       <input
+        className="zv-email-entry"
         style={entry}
         type={type}
         value={value}

@@ -1,4 +1,5 @@
 import { type CSSProperties, useId, useState } from "react";
+import "./controls.css";
 
 export interface CustomTextFieldWithLabelProps {
   label: string;
@@ -72,6 +73,7 @@ export function CustomTextFieldWithLabel({ label, hint, value, onChange }: Custo
       <div style={entryBox(focused)}>
         <input
           id={id}
+          className="zv-password-entry"
           style={entry}
           type={obscure ? "password" : "text"}
           value={value}
