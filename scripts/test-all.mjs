@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// Runs every check and test suite, keeps going after a failure so that one run
+// shows everything, and closes with one "N passed, N failed" line.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+const root = new URL("..", import.meta.url).pathname;
+const reports = join(root, "reports");
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const run = (label, command, args, env = {}) => {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+};
+
+const readJson = (file) => {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
+  } catch {
+    return null;
+  }
+};
+
+const checks = {
+  typecheck: run("typecheck", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]),
+  lint: run("lint", bin("biome"), ["check", "."]),
+};
+
+const vitestReport = join(reports, "vitest.json");
+const unitOk = run("unit and component tests", bin("vitest"), [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestReport}`,
+]);
+
+const playwrightReport = join(reports, "playwright.json");
+const e2eOk = run("browser tests", bin("playwright"), ["test"], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+});
+
+let passed = 0;
+let failed = 0;
+const vitest = readJson(vitestReport);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+} else if (!unitOk) {
+  failed += 1;
+}
+const playwright = readJson(playwrightReport);
+if (playwright?.stats) {
+  passed += playwright.stats.expected ?? 0;
+  failed += playwright.stats.unexpected ?? 0;
+} else if (!e2eOk) {
+  failed += 1;
+}
+
+const brokenChecks = Object.entries(checks)
+  .filter(([, ok]) => !ok)
+  .map(([name]) => name);
+if (brokenChecks.length > 0) console.log(`\nChecks that failed: ${brokenChecks.join(", ")}`);
+const ok = unitOk && e2eOk && brokenChecks.length === 0 && failed === 0;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

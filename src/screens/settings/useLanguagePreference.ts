@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState } from "react";
+import { usePlatform } from "../../services/PlatformContext";
+import { useChangeLanguage } from "../../services/localization";
+import { LANGUAGE_PREFERENCE_KEY } from "../../services/translations";
+import { useAlive } from "../../ui";
+
+export type LanguageName = "English" | "Spanish";
+
+/**
+ * The settings page's language row: the shown language name, loaded from the
+ * stored preference each time the page opens, and the dialog's choice.
+ */
+export function useLanguagePreference() {
+  const { preferences } = usePlatform();
+  const changeLanguage = useChangeLanguage();
+  const alive = useAlive();
+  const [languageName, setLanguageName] = useState<LanguageName>("English");
+
+  const _loadLanguagePreference = useCallback(async () => {
+    const code = await preferences.getString(LANGUAGE_PREFERENCE_KEY);
+    if (code === null || !alive()) return;
+    setLanguageName(code === "es" ? "Spanish" : "English");
+    await changeLanguage(code);
+  }, [preferences, changeLanguage, alive]);
+
+  useEffect(() => {
+    _loadLanguagePreference().catch((error: unknown) => {
+      console.log(`Failed to load language preference: ${String(error)}`);
+    });
+  }, [_loadLanguagePreference]);
+
+  /** One row of the language dialog: store the code, switch, show the name. */
+  const chooseLanguage = useCallback(
+    async (name: LanguageName, code: "en" | "es") => {
+      await preferences.setString(LANGUAGE_PREFERENCE_KEY, code);
+      await changeLanguage(code);
+      if (alive()) setLanguageName(name);
+    },
+    [preferences, changeLanguage, alive],
+  );
+
+  return { languageName, chooseLanguage };
+}
