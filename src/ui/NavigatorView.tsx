@@ -39,6 +39,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, isTop, co
     <div
       data-route={entry.route.name}
       data-route-kind={entry.route.kind}
+      className={entry.route.kind === "page" && index > 0 ? "zv-page" : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
       style={{

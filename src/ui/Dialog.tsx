@@ -1,0 +1,116 @@
+import * as RadixDialog from "@radix-ui/react-dialog";
+import type { CSSProperties, ReactNode } from "react";
+import { textStyle } from "./theme";
+import { useModalRoute } from "./useModalRoute";
+
+export interface DialogAction {
+  label: ReactNode;
+  /** Text colour of the button. */
+  color?: string;
+  onClick: () => void;
+  disabled?: boolean;
+}
+
+export interface DialogProps {
+  title: ReactNode;
+  titleStyle?: CSSProperties;
+  children?: ReactNode;
+  actions?: readonly DialogAction[];
+  background?: string;
+}
+
+export const scrimStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  background: "rgba(0, 0, 0, 0.54)",
+};
+
+const panelStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  margin: "auto",
+  width: "calc(100% - 80px)",
+  minWidth: 280,
+  maxWidth: 560,
+  height: "fit-content",
+  maxHeight: "calc(100% - 48px)",
+  display: "flex",
+  flexDirection: "column",
+  borderRadius: 12,
+  boxShadow: "0 8px 24px rgba(0, 0, 0, 0.5)",
+  outline: "none",
+  overflow: "hidden",
+};
+
+const actionsStyle: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "flex-end",
+  gap: 8,
+  padding: "0 16px 16px",
+};
+
+/** The panel of a dialog route: title, content and text-button actions over a scrim. */
+export function Dialog({ title, titleStyle, children, actions, background = "#212121" }: DialogProps) {
+  const handlers = useModalRoute("dialog", "Dialog");
+  return (
+    <RadixDialog.Root open>
+      <RadixDialog.Overlay className="zv-scrim" style={scrimStyle} data-scrim="" />
+      <RadixDialog.Content
+        {...handlers}
+        aria-describedby={undefined}
+        className="zv-dialog"
+        style={{ ...panelStyle, background }}
+      >
+        <RadixDialog.Title
+          style={{
+            ...textStyle("headlineSmall", { color: "#fff" }),
+            margin: 0,
+            padding: "24px 24px 0",
+            ...titleStyle,
+          }}
+        >
+          {title}
+        </RadixDialog.Title>
+        <div
+          style={{
+            ...textStyle("bodyMedium", { color: "#e0e0e0" }),
+            padding: "16px 24px 24px",
+            overflowY: "auto",
+          }}
+        >
+          {children}
+        </div>
+        {actions && actions.length > 0 && (
+          <div style={actionsStyle}>
+            {actions.map((action, i) => (
+              <TextButton key={typeof action.label === "string" ? action.label : i} action={action} />
+            ))}
+          </div>
+        )}
+      </RadixDialog.Content>
+    </RadixDialog.Root>
+  );
+}
+
+function TextButton({ action }: { action: DialogAction }) {
+  return (
+    <button
+      type="button"
+      className="zv-text-button"
+      onClick={action.onClick}
+      disabled={action.disabled}
+      style={{
+        ...textStyle("labelLarge", { color: action.color ?? (action.disabled ? "#9e9e9e" : "#90caf9") }),
+        minHeight: 40,
+        padding: "0 12px",
+        border: "none",
+        borderRadius: 20,
+        background: "transparent",
+        cursor: action.disabled ? "default" : "pointer",
+      }}
+    >
+      {action.label}
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+export { BottomSheet, type BottomSheetProps } from "./BottomSheet";
+export { CenteredProgress, type CenteredProgressProps } from "./CenteredProgress";
+export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
+export { NavigatorProvider, type NavigatorProviderProps } from "./NavigatorProvider";
+export { NavigatorView } from "./NavigatorView";
+export { NoticeHost } from "./NoticeHost";
+export {
+  dialogRoute,
+  type ModalRouteOptions,
+  Navigator,
+  type PageRouteOptions,
+  pageRoute,
+  type Route,
+  type RouteEntry,
+  type RouteKind,
+  sheetRoute,
+} from "./navigator";
+export { syncHistory } from "./navigator-history";
+export { dismissNotices, type NoticeOptions, showNotice } from "./notice";
+export { iconButtonStyle, PageScaffold, type PageScaffoldProps } from "./PageScaffold";
+export { PageSwitcher, type PageSwitcherProps } from "./PageSwitcher";
+export { PhoneFrame, type PhoneFrameProps } from "./PhoneFrame";
+export { ProgressRing, type ProgressRingProps } from "./ProgressRing";
+export {
+  appTheme,
+  fontFamilies,
+  type RoleStyle,
+  type TextOverrides,
+  type TextRole,
+  textStyle,
+} from "./theme";
+export { useAlive } from "./useAlive";
+export {
+  type RouteHandle,
+  useBackGuard,
+  useIsTopRoute,
+  useNavigator,
+  useRoute,
+} from "./useNavigator";
+export { type ScreenSize, useScreenSize } from "./useScreenSize";
