@@ -24,7 +24,7 @@ export function HomePage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000000" }}>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <PageSwitcher activeKey={selectedIndex}>
+        <PageSwitcher pageKey={selectedIndex}>
           <Page />
         </PageSwitcher>
       </div>

@@ -1,19 +1,12 @@
 import type { CSSProperties } from "react";
 import { useT } from "../../services/localization";
-import { useRoute } from "../../ui";
+import { Dialog, useRoute } from "../../ui";
 import type { LanguageName } from "./useLanguagePreference";
-
-const panel: CSSProperties = {
-  background: "#212121",
-  borderRadius: 12,
-  padding: "20px 0 8px",
-  minWidth: 260,
-};
 
 const row: CSSProperties = {
   display: "block",
   width: "100%",
-  padding: "14px 24px",
+  padding: "12px 0",
   border: "none",
   background: "transparent",
   color: "#FFFFFF",
@@ -28,7 +21,7 @@ const options: { name: LanguageName; code: "en" | "es" }[] = [
   { name: "Spanish", code: "es" },
 ];
 
-/** The language dialog: two rows, no buttons; a tap outside closes it without change. */
+/** The language dialog: two rows and no buttons; a tap outside closes it without change. */
 export function LanguageDialog({
   onChoose,
 }: {
@@ -50,11 +43,8 @@ export function LanguageDialog({
     </button>
   );
   return (
-    <div style={panel} role="dialog" aria-label={t("select_language")}>
-      <h2 style={{ margin: "0 24px 8px", color: "#FFFFFF", fontSize: 20, fontFamily: "Fredoka, sans-serif" }}>
-        {t("select_language")}
-      </h2>
+    <Dialog title={t("select_language")} titleStyle={{ color: "#FFFFFF" }}>
       {options.map(({ name, code }) => _buildLanguageOption(name, code))}
-    </div>
+    </Dialog>
   );
 }

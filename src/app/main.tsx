@@ -1,0 +1,32 @@
+import "../ui/fonts";
+import "../ui/global.css";
+import { createRoot } from "react-dom/client";
+import { configFromEnv } from "../platform/config";
+import { AdManager } from "../services/ad-manager";
+import { createLocalization } from "../services/localization";
+import { createPlatform } from "./composition";
+import { MyApp } from "./MyApp";
+import { reportUiError, startUp } from "./startup";
+
+async function main() {
+  const { platform, config } = await createPlatform(configFromEnv(import.meta.env));
+  const language = await startUp(platform);
+  const localization = await createLocalization(language);
+  AdManager.configure(platform.ads, config.ads.rewardedUnitId);
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("index.html has no #root element");
+  const onError = (error: unknown) => reportUiError(platform, error);
+  createRoot(container, { onUncaughtError: onError, onRecoverableError: onError }).render(
+    <MyApp platform={platform} config={config} localization={localization} />,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error("Zestivo could not start:", error);
+  const container = document.getElementById("root");
+  if (container) {
+    container.textContent = "Zestivo could not start. Check your connection and reload the page.";
+    container.setAttribute("style", "color:#fff;padding:32px;font-family:sans-serif;text-align:center");
+  }
+});
