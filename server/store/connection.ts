@@ -1,0 +1,255 @@
+/**
+ * One client socket: reads frames, runs them in the order they came with the
+ * identity the client last proved, and sends replies and watch deliveries.
+ * Frames that arrive while a sign-in token is being checked wait for it, so a
+ * request sent after "auth" always runs as the new identity.
+ */
+import { StoreError } from "../../src/platform/errors";
+import type { ClientFrame, WireError, WireWrite } from "../../src/platform/local/wire";
+import { parseCollectionPath, parseDocumentPath } from "../../src/platform/paths";
+import { decodeQuery, type StoreEngine } from "./engine";
+import type { WatchHub } from "./watch-hub";
+
+export type VerifyIdentity = (token: string) => Promise<{ uid: string } | null>;
+
+interface OpenWatch {
+  readonly segments: readonly string[];
+  stop(): void;
+}
+
+const WRITE_KINDS = new Set(["set", "merge", "update", "delete"]);
+
+function invalid(message: string): StoreError {
+  return new StoreError("invalid-argument", message);
+}
+
+function errorOf(error: unknown): WireError {
+  if (error instanceof StoreError) return { code: error.code, message: error.message };
+  console.error("store: unexpected failure", error);
+  return { code: "internal", message: "The store failed to handle the request." };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function requireString(frame: Record<string, unknown>, key: string): string {
+  const value = frame[key];
+  if (typeof value !== "string") throw invalid(`Frame field "${key}" must be a string.`);
+  return value;
+}
+
+function requireMap(frame: Record<string, unknown>, key: string): Record<string, unknown> {
+  const value = frame[key];
+  if (!isMap(value)) throw invalid(`Frame field "${key}" must be a map.`);
+  return value;
+}
+
+function readWrites(frame: Record<string, unknown>): WireWrite[] {
+  if (!Array.isArray(frame.writes)) throw invalid('Frame field "writes" must be a list.');
+  return frame.writes.map((write, index) => {
+    if (!isMap(write) || typeof write.kind !== "string" || !WRITE_KINDS.has(write.kind)) {
+      throw invalid(`Write ${index} needs a kind: set, merge, update or delete.`);
+    }
+    const path = requireString(write, "path");
+    if (write.kind === "delete") return { kind: "delete", path };
+    return { kind: write.kind as "set", path, data: requireMap(write, "data") } as WireWrite;
+  });
+}
+
+function readReads(frame: Record<string, unknown>): { path: string; version: number }[] {
+  if (frame.reads === undefined) return [];
+  if (!Array.isArray(frame.reads)) throw invalid('Frame field "reads" must be a list.');
+  return frame.reads.map((read, index) => {
+    if (!isMap(read) || typeof read.path !== "string" || !Number.isSafeInteger(read.version)) {
+      throw invalid(`Read ${index} needs a path and a version.`);
+    }
+    return { path: read.path, version: read.version as number };
+  });
+}
+
+export class StoreConnection {
+  private uid: string | null = null;
+  private tail: Promise<void> | null = null;
+  private readonly watches = new Map<number, OpenWatch>();
+  private closed = false;
+  private readonly engine: StoreEngine;
+  private readonly hub: WatchHub;
+  private readonly verifyIdentity: VerifyIdentity;
+  private readonly send: (frame: string) => void;
+
+  constructor(
+    engine: StoreEngine,
+    hub: WatchHub,
+    verifyIdentity: VerifyIdentity,
+    send: (frame: string) => void,
+  ) {
+    this.engine = engine;
+    this.hub = hub;
+    this.verifyIdentity = verifyIdentity;
+    this.send = send;
+  }
+
+  receive(text: string): void {
+    if (this.tail) {
+      this.track(this.tail.then(() => this.process(text)));
+    } else {
+      const pending = this.process(text);
+      if (pending) this.track(pending);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const watch of this.watches.values()) watch.stop();
+    this.watches.clear();
+  }
+
+  private track(pending: Promise<void>): void {
+    this.tail = pending;
+    void pending.then(() => {
+      if (this.tail === pending) this.tail = null;
+    });
+  }
+
+  private reply(id: number | null, body: string): void {
+    if (!this.closed) this.send(`{"id":${id},"ok":true${body}}`);
+  }
+
+  private fail(id: number | null, error: unknown): void {
+    if (!this.closed) this.send(JSON.stringify({ id, ok: false, error: errorOf(error) }));
+  }
+
+  /** Handles one frame; returns a promise only while a sign-in token is checked. */
+  private process(text: string): Promise<void> | undefined {
+    if (this.closed) return undefined;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      this.fail(null, invalid("Malformed frame: not JSON."));
+      return undefined;
+    }
+    if (!isMap(frame) || !Number.isSafeInteger(frame.id) || typeof frame.op !== "string") {
+      this.fail(null, invalid("Malformed frame: it needs a numeric id and an op."));
+      return undefined;
+    }
+    const id = frame.id as number;
+    try {
+      return this.handle(id, frame as ClientFrame & Record<string, unknown>);
+    } catch (error) {
+      this.fail(id, error);
+      return undefined;
+    }
+  }
+
+  private handle(id: number, frame: ClientFrame & Record<string, unknown>): Promise<void> | undefined {
+    switch (frame.op) {
+      case "auth":
+        if (frame.token !== null && typeof frame.token !== "string") {
+          throw invalid('Frame field "token" must be a string or null.');
+        }
+        return this.authenticate(id, frame.token);
+      case "get": {
+        const { id: docId, row } = this.engine.getDocument(this.uid, requireString(frame, "path"));
+        const doc =
+          row === undefined
+            ? `{"id":${JSON.stringify(docId)},"version":0}`
+            : `{"id":${JSON.stringify(docId)},"version":${row.version},"data":${row.raw}}`;
+        this.reply(id, `,"doc":${doc}`);
+        return undefined;
+      }
+      case "query": {
+        const rows = this.engine.query(this.uid, requireString(frame, "path"), frame.query);
+        const docs = rows.map(
+          (row) => `{"id":${JSON.stringify(row.id)},"version":${row.version},"data":${row.raw}}`,
+        );
+        this.reply(id, `,"docs":[${docs.join(",")}]`);
+        return undefined;
+      }
+      case "watchDoc":
+      case "watchQuery":
+        this.openWatch(id, frame);
+        return undefined;
+      case "unwatch": {
+        if (!Number.isSafeInteger(frame.watch)) throw invalid('Frame field "watch" must be a watch id.');
+        this.watches.get(frame.watch)?.stop();
+        this.watches.delete(frame.watch);
+        return undefined;
+      }
+      case "add": {
+        const docId = this.engine.add(
+          this.uid,
+          requireString(frame, "path"),
+          requireMap(frame, "data") as never,
+        );
+        this.reply(id, `,"docId":${JSON.stringify(docId)}`);
+        return undefined;
+      }
+      case "commit": {
+        const commitTime = this.engine.commit(this.uid, readReads(frame), readWrites(frame));
+        this.reply(id, `,"commitTime":${commitTime}`);
+        return undefined;
+      }
+      case "ping":
+        this.reply(id, "");
+        return undefined;
+      default:
+        throw invalid(`Unknown operation "${String((frame as { op: unknown }).op)}".`);
+    }
+  }
+
+  private openWatch(id: number, frame: Record<string, unknown>): void {
+    const path = requireString(frame, "path");
+    const watcher = {
+      id,
+      send: (text: string) => {
+        if (!this.closed) this.send(text);
+      },
+    };
+    try {
+      if (this.watches.has(id)) throw invalid(`Watch ${id} is already open.`);
+      let segments: readonly string[];
+      let stop: () => void;
+      if (frame.op === "watchDoc") {
+        segments = parseDocumentPath(path).segments;
+        this.engine.checkWatch(this.uid, segments);
+        stop = this.hub.watchDocument(path, watcher);
+      } else {
+        segments = parseCollectionPath(path).segments;
+        const spec = decodeQuery(frame.query as never);
+        this.engine.checkWatch(this.uid, segments);
+        stop = this.hub.watchQuery(path, spec, watcher);
+      }
+      this.watches.set(id, { segments, stop });
+    } catch (error) {
+      if (!this.closed) this.send(JSON.stringify({ w: id, error: errorOf(error) }));
+    }
+  }
+
+  private async authenticate(id: number, token: string | null): Promise<void> {
+    let uid: string | null = null;
+    let problem: StoreError | null = null;
+    if (token !== null) {
+      try {
+        uid = (await this.verifyIdentity(token))?.uid ?? null;
+      } catch (error) {
+        console.error("store: the identity check failed", error);
+      }
+      if (uid === null) problem = new StoreError("unauthenticated", "The sign-in token was not accepted.");
+    }
+    if (this.closed) return;
+    this.uid = uid;
+    for (const [watchId, watch] of this.watches) {
+      try {
+        this.engine.checkWatch(uid, watch.segments);
+      } catch (error) {
+        watch.stop();
+        this.watches.delete(watchId);
+        this.send(JSON.stringify({ w: watchId, error: errorOf(error) }));
+      }
+    }
+    if (problem) this.fail(id, problem);
+    else this.reply(id, `,"uid":${JSON.stringify(uid)}`);
+  }
+}

@@ -1,0 +1,132 @@
+/**
+ * The document table in SQLite. Documents are kept in the wire encoding (see
+ * src/platform/local/wire.ts) so that reads can be sent without decoding.
+ *
+ * Durability: WAL with synchronous=FULL, so a commit has reached the disk
+ * before it returns and an acknowledged write survives a crash of the process
+ * or of the machine. The database is opened in exclusive locking mode: one
+ * process owns a data folder at a time, which keeps the version counter and
+ * the watch caches of the running server the only truth.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { StoreError } from "../../src/platform/errors";
+
+export type StoredRow = { path: string; id: string; version: number; raw: string };
+
+export interface DocumentTable {
+  get(path: string): StoredRow | undefined;
+  /** The documents directly inside a collection, ordered by id. */
+  list(collectionPath: string): StoredRow[];
+  /** Every document of the store, ordered by path. */
+  all(): StoredRow[];
+  /** The version of the last commit. */
+  readonly lastVersion: number;
+  /**
+   * Runs `fn` in one SQLite transaction that is durable when this returns;
+   * `fn` throws to commit nothing.
+   */
+  commit<T>(fn: (tx: TableWriter) => T): T;
+  close(): void;
+}
+
+export interface TableWriter {
+  /** The version every write of this commit gets. */
+  readonly version: number;
+  put(path: string, raw: string): void;
+  remove(path: string): void;
+  removeAll(): void;
+}
+
+export const DATABASE_FILE = "store.sqlite";
+
+export function splitDocumentPath(docPath: string): { parent: string; id: string } {
+  const cut = docPath.lastIndexOf("/");
+  return { parent: docPath.slice(0, cut), id: docPath.slice(cut + 1) };
+}
+
+export function openDocumentTable(dataDir: string): DocumentTable {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Database.Database;
+  try {
+    db = new Database(file, { timeout: 0 });
+    db.pragma("locking_mode = EXCLUSIVE");
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
+    // Taking the write lock now makes a second owner fail here, not at its first write.
+    db.exec("BEGIN IMMEDIATE; COMMIT;");
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === "SQLITE_BUSY" || code === "SQLITE_LOCKED") {
+      throw new StoreError("unavailable", `The data folder ${dataDir} is in use by another Zestivo process`);
+    }
+    throw error;
+  }
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS documents (
+      path TEXT NOT NULL PRIMARY KEY,
+      parent TEXT NOT NULL,
+      id TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      data TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
+    CREATE TABLE IF NOT EXISTS meta (key TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL);
+    INSERT OR IGNORE INTO meta (key, value) VALUES ('version', 0);
+  `);
+
+  const getStmt = db.prepare<[string], StoredRow>(
+    "SELECT path, id, version, data AS raw FROM documents WHERE path = ?",
+  );
+  const listStmt = db.prepare<[string], StoredRow>(
+    "SELECT path, id, version, data AS raw FROM documents WHERE parent = ? ORDER BY id",
+  );
+  const allStmt = db.prepare<[], StoredRow>(
+    "SELECT path, id, version, data AS raw FROM documents ORDER BY path",
+  );
+  const putStmt = db.prepare<[string, string, string, number, string]>(
+    `INSERT INTO documents (path, parent, id, version, data) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (path) DO UPDATE SET version = excluded.version, data = excluded.data`,
+  );
+  const removeStmt = db.prepare<[string]>("DELETE FROM documents WHERE path = ?");
+  const removeAllStmt = db.prepare("DELETE FROM documents");
+  const versionStmt = db.prepare<[], { value: number }>("SELECT value FROM meta WHERE key = 'version'");
+  const setVersionStmt = db.prepare<[number]>("UPDATE meta SET value = ? WHERE key = 'version'");
+
+  let lastVersion = versionStmt.get()!.value;
+
+  return {
+    get: (docPath) => getStmt.get(docPath),
+    list: (collectionPath) => listStmt.all(collectionPath),
+    all: () => allStmt.all(),
+    get lastVersion() {
+      return lastVersion;
+    },
+    commit<T>(fn: (tx: TableWriter) => T): T {
+      const version = lastVersion + 1;
+      const writer: TableWriter = {
+        version,
+        put(docPath, raw) {
+          const { parent, id } = splitDocumentPath(docPath);
+          putStmt.run(docPath, parent, id, version, raw);
+        },
+        remove(docPath) {
+          removeStmt.run(docPath);
+        },
+        removeAll() {
+          removeAllStmt.run();
+        },
+      };
+      const result = db.transaction(() => {
+        const value = fn(writer);
+        setVersionStmt.run(version);
+        return value;
+      })();
+      lastVersion = version;
+      return result;
+    },
+    close: () => db.close(),
+  };
+}

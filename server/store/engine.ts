@@ -1,0 +1,252 @@
+/**
+ * The store's operations on behalf of one identity: checked paths and data,
+ * access rules, commits with optimistic version checks, and the list of
+ * changes every commit hands to the watches.
+ */
+import { randomInt } from "node:crypto";
+import { StoreError } from "../../src/platform/errors";
+import {
+  decodeData,
+  type Encoded,
+  encodeData,
+  type WireQuery,
+  type WireWrite,
+} from "../../src/platform/local/wire";
+import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../../src/platform/paths";
+import {
+  evaluateQuery,
+  generateDocumentId,
+  mergeData,
+  prepareWrite,
+  updateData,
+  validateQuery,
+} from "../../src/platform/store-core";
+import type { QuerySpec } from "../../src/platform/types";
+import { type DocumentData, Timestamp, type WriteData } from "../../src/platform/values";
+import type { DocumentTable, StoredRow } from "./database";
+import { type AccessRules, zestivoRules } from "./rules";
+
+/** Firestore's limit on the size of one document. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Firestore's limit on the writes of one commit. */
+export const MAX_WRITES_PER_COMMIT = 500;
+
+/** A document as a commit left it: `raw` and `data` are undefined when it was deleted. */
+export interface Change {
+  readonly path: string;
+  readonly collection: string;
+  readonly id: string;
+  readonly version: number;
+  readonly raw: string | undefined;
+  readonly data: DocumentData | undefined;
+}
+
+export type DataWrite =
+  { kind: "set" | "merge" | "update"; path: string; data: WriteData } | { kind: "delete"; path: string };
+
+export type CommitListener = (changes: readonly Change[]) => void;
+
+export interface RowWithData extends StoredRow {
+  readonly data: DocumentData;
+}
+
+export function decodeRow(row: StoredRow): RowWithData {
+  return { ...row, data: decodeData(JSON.parse(row.raw)) };
+}
+
+export function decodeQuery(query: WireQuery | undefined): QuerySpec | undefined {
+  if (query === undefined) return undefined;
+  if (query === null || typeof query !== "object")
+    throw new StoreError("invalid-argument", "A query must be a map.");
+  const spec: QuerySpec = {};
+  if (query.where !== undefined) {
+    const where = query.where as { field?: unknown; equals?: Encoded };
+    if (where === null || typeof where !== "object" || !("equals" in where)) {
+      throw new StoreError("invalid-argument", "A filter needs a field and a value.");
+    }
+    spec.where = { field: where.field as string, equals: decodeData({ v: where.equals }).v! };
+  }
+  if (query.orderBy !== undefined) {
+    if (query.orderBy === null || typeof query.orderBy !== "object") {
+      throw new StoreError("invalid-argument", "An order needs a field and a direction.");
+    }
+    spec.orderBy = { field: query.orderBy.field, direction: query.orderBy.direction };
+  }
+  validateQuery(spec);
+  return spec;
+}
+
+/**
+ * The caller for the server's own writes (restores, content loading, tests'
+ * set-up): not bound by the access rules. It is a symbol, so nothing that
+ * arrives over the network can be it.
+ */
+export const TRUSTED: unique symbol = Symbol("trusted caller");
+
+/** A signed-in player's id, null when signed out, or the server itself. */
+export type Caller = string | null | typeof TRUSTED;
+
+const cryptoRandom = { next: () => randomInt(0, 2 ** 32) / 2 ** 32 };
+
+export class StoreEngine {
+  private readonly table: DocumentTable;
+  private readonly rules: AccessRules;
+  private readonly listeners = new Set<CommitListener>();
+  private lastCommitMillis = 0;
+
+  constructor(table: DocumentTable, rules: AccessRules = zestivoRules) {
+    this.table = table;
+    this.rules = rules;
+  }
+
+  private mayRead(caller: Caller, segments: readonly string[]): void {
+    if (caller !== TRUSTED) this.rules.checkRead(caller, segments);
+  }
+
+  onCommit(listener: CommitListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The stored row, or undefined when absent; `caller` must be allowed to read it. */
+  getDocument(caller: Caller, path: string): { id: string; row: StoredRow | undefined } {
+    const doc = parseDocumentPath(path);
+    this.mayRead(caller, doc.segments);
+    return { id: doc.id, row: this.table.get(doc.path) };
+  }
+
+  /** Rows of a collection that a query selects, in its order. */
+  query(caller: Caller, path: string, query: WireQuery | undefined): StoredRow[] {
+    const collection = parseCollectionPath(path);
+    this.mayRead(caller, collection.segments);
+    const spec = decodeQuery(query);
+    const rows = this.table.list(collection.path);
+    if (!spec?.where && !spec?.orderBy) return rows;
+    return evaluateQuery(rows.map(decodeRow), spec);
+  }
+
+  /** Checks that `caller` may watch a path; used again when a connection's identity changes. */
+  checkWatch(caller: Caller, segments: readonly string[]): void {
+    this.mayRead(caller, segments);
+  }
+
+  list(collectionPath: string): StoredRow[] {
+    return this.table.list(collectionPath);
+  }
+
+  get(path: string): StoredRow | undefined {
+    return this.table.get(path);
+  }
+
+  add(caller: Caller, collectionPath: string, data: Record<string, Encoded>): string {
+    const collection = parseCollectionPath(collectionPath);
+    for (;;) {
+      const id = generateDocumentId(cryptoRandom);
+      const path = childDocumentPath(collection.path, id).path;
+      if (this.table.get(path) !== undefined) continue;
+      this.commit(caller, [], [{ kind: "set", path, data }]);
+      return id;
+    }
+  }
+
+  /**
+   * Applies the writes together, or none: refused with "aborted" when a read
+   * document changed since its version, with "permission-denied" when `caller`
+   * may not make any of the writes. Returns the commit time.
+   */
+  commit(
+    caller: Caller,
+    reads: readonly { path: string; version: number }[],
+    writes: readonly WireWrite[],
+  ): number {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new StoreError("invalid-argument", `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes.`);
+    }
+    const decoded = writes.map(
+      (write): DataWrite =>
+        write.kind === "delete"
+          ? write
+          : { kind: write.kind, path: write.path, data: decodeData(write.data, true) },
+    );
+    return this.commitData(caller, decoded, reads);
+  }
+
+  /** As commit, with writes that are already values. */
+  commitData(
+    caller: Caller,
+    writes: readonly DataWrite[],
+    reads: readonly { path: string; version: number }[] = [],
+  ): number {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new StoreError("invalid-argument", `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes.`);
+    }
+    for (const read of reads) {
+      const doc = parseDocumentPath(read.path);
+      this.mayRead(caller, doc.segments);
+      if ((this.table.get(doc.path)?.version ?? 0) !== read.version) {
+        throw new StoreError("aborted", `Transaction conflict: ${doc.path} changed since it was read.`);
+      }
+    }
+    const commitMillis = Math.max(Date.now(), this.lastCommitMillis);
+    const commitTime = new Timestamp(commitMillis);
+    const staged = new Map<string, { segments: readonly string[]; data: DocumentData | undefined }>();
+    const before = new Map<string, DocumentData | undefined>();
+    const stored = (path: string): DocumentData | undefined => {
+      if (!before.has(path)) {
+        const row = this.table.get(path);
+        before.set(path, row && decodeRow(row).data);
+      }
+      return before.get(path);
+    };
+    for (const write of writes) {
+      const doc = parseDocumentPath(write.path);
+      const current = staged.has(doc.path) ? staged.get(doc.path)!.data : stored(doc.path);
+      let next: DocumentData | undefined;
+      if (write.kind === "delete") {
+        next = undefined;
+      } else {
+        const data = prepareWrite(write.data, commitTime);
+        if (write.kind === "set") next = data;
+        else if (write.kind === "merge") next = mergeData(current, data);
+        else if (current === undefined)
+          throw new StoreError("not-found", `No document to update: ${doc.path}`);
+        else next = updateData(current, data);
+      }
+      staged.set(doc.path, { segments: doc.segments, data: next });
+    }
+    const encoded = new Map<string, string | undefined>();
+    for (const [path, { segments, data }] of staged) {
+      if (caller !== TRUSTED) this.rules.checkWrite(caller, segments, stored(path), data);
+      const raw = data === undefined ? undefined : JSON.stringify(encodeData(data));
+      if (raw !== undefined && Buffer.byteLength(raw) + Buffer.byteLength(path) > MAX_DOCUMENT_BYTES) {
+        throw new StoreError(
+          "invalid-argument",
+          `Document ${path} is larger than the limit of ${MAX_DOCUMENT_BYTES} bytes.`,
+        );
+      }
+      encoded.set(path, raw);
+    }
+    if (staged.size === 0) return commitMillis;
+    const version = this.table.commit((tx) => {
+      for (const [path, raw] of encoded) {
+        if (raw === undefined) tx.remove(path);
+        else tx.put(path, raw);
+      }
+      return tx.version;
+    });
+    this.lastCommitMillis = commitMillis;
+    const changes: Change[] = [];
+    for (const [path, { segments, data }] of staged) {
+      changes.push({
+        path,
+        collection: segments.slice(0, -1).join("/"),
+        id: segments[segments.length - 1]!,
+        version,
+        raw: encoded.get(path),
+        data,
+      });
+    }
+    for (const listener of [...this.listeners]) listener(changes);
+    return commitMillis;
+  }
+}

@@ -1,0 +1,248 @@
+/**
+ * The document store of the embedded backend, over its WebSocket. Paths and
+ * data are checked here as well, so that a bad call fails at once and the
+ * same way as in every other adapter; the server checks them again.
+ */
+import { StoreError } from "../errors";
+import { parseCollectionPath, parseDocumentPath } from "../paths";
+import { checkedWrite, makeDocumentSnapshot, makeQuerySnapshot, validateQuery } from "../store-core";
+import type {
+  DocumentSnapshot,
+  DocumentStore,
+  Observer,
+  QuerySnapshot,
+  QuerySpec,
+  RandomSource,
+  Transaction,
+  Unsubscribe,
+} from "../types";
+import type { WriteData } from "../values";
+import { SocketLink, type SocketLinkOptions } from "./socket-link";
+import { decodeData, encodeData, encodeQuery, type WireDoc, type WireWrite } from "./wire";
+
+export interface RemoteStoreOptions extends SocketLinkOptions {
+  /** Attempts of a transaction whose reads keep changing before it gives up with "aborted". */
+  maxTransactionAttempts?: number;
+  /** Pauses between attempts grow from `initial` to `max` ms, each drawn at random below its ceiling. */
+  transactionBackoffMs?: { initial: number; max: number };
+}
+
+function documentSnapshot(path: string, doc: WireDoc): DocumentSnapshot {
+  return makeDocumentSnapshot(path, doc.data === undefined ? undefined : decodeData(doc.data));
+}
+
+function querySnapshot(collection: string, docs: WireDoc[]): QuerySnapshot {
+  return makeQuerySnapshot(docs.map((doc) => documentSnapshot(`${collection}/${doc.id}`, doc)));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class RemoteStore implements DocumentStore {
+  private readonly link: SocketLink;
+  private readonly maxTransactionAttempts: number;
+  private readonly backoff: { initial: number; max: number };
+  private readonly random: RandomSource;
+
+  constructor(options: RemoteStoreOptions) {
+    this.link = new SocketLink(options);
+    this.maxTransactionAttempts = options.maxTransactionAttempts ?? 40;
+    this.backoff = options.transactionBackoffMs ?? { initial: 5, max: 1_000 };
+    this.random = options.random ?? { next: () => Math.random() };
+  }
+
+  /**
+   * Tells the store who is signed in (the session token of the sign-in), or
+   * null after sign-out. Calls made afterwards run as that identity; watches
+   * the new identity may not see end with "permission-denied".
+   */
+  setAuthToken(token: string | null): Promise<void> {
+    return this.link.setAuthToken(token);
+  }
+
+  /** Closes the socket for good; pending calls fail with "unavailable". */
+  close(): void {
+    this.link.close();
+  }
+
+  // ------------------------------------------------------------ reads
+
+  async getDocument(path: string): Promise<DocumentSnapshot> {
+    const doc = parseDocumentPath(path);
+    const reply = await this.link.request({ op: "get", path: doc.path }, false);
+    return documentSnapshot(doc.path, reply.doc as WireDoc);
+  }
+
+  async getCollection(path: string, query?: QuerySpec): Promise<QuerySnapshot> {
+    const collection = parseCollectionPath(path);
+    validateQuery(query);
+    const reply = await this.link.request(
+      { op: "query", path: collection.path, query: encodeQuery(query) },
+      false,
+    );
+    return querySnapshot(collection.path, reply.docs as WireDoc[]);
+  }
+
+  watchDocument(path: string, observer: Observer<DocumentSnapshot>): Unsubscribe {
+    let doc: ReturnType<typeof parseDocumentPath>;
+    try {
+      doc = parseDocumentPath(path);
+    } catch (error) {
+      return this.failLater(observer, error);
+    }
+    return this.link.watch(
+      { op: "watchDoc", path: doc.path },
+      {
+        deliver: (frame) => observer.next(documentSnapshot(doc.path, frame.doc as WireDoc)),
+        fail: (error) => observer.error(error),
+      },
+    );
+  }
+
+  watchQuery(path: string, query: QuerySpec | undefined, observer: Observer<QuerySnapshot>): Unsubscribe {
+    let collection: ReturnType<typeof parseCollectionPath>;
+    try {
+      collection = parseCollectionPath(path);
+      validateQuery(query);
+    } catch (error) {
+      return this.failLater(observer, error);
+    }
+    return this.link.watch(
+      { op: "watchQuery", path: collection.path, query: encodeQuery(query) },
+      {
+        deliver: (frame) => observer.next(querySnapshot(collection.path, frame.docs as WireDoc[])),
+        fail: (error) => observer.error(error),
+      },
+    );
+  }
+
+  // ------------------------------------------------------------ writes
+
+  set(path: string, data: WriteData): Promise<void> {
+    return this.commitOne("set", path, data);
+  }
+
+  merge(path: string, data: WriteData): Promise<void> {
+    return this.commitOne("merge", path, data);
+  }
+
+  update(path: string, data: WriteData): Promise<void> {
+    return this.commitOne("update", path, data);
+  }
+
+  async add(collectionPath: string, data: WriteData): Promise<string> {
+    const collection = parseCollectionPath(collectionPath);
+    const encoded = encodeData(checkedWrite(data));
+    const reply = await this.link.request({ op: "add", path: collection.path, data: encoded }, true);
+    return reply.docId as string;
+  }
+
+  async delete(path: string): Promise<void> {
+    const doc = parseDocumentPath(path);
+    await this.link.request({ op: "commit", writes: [{ kind: "delete", path: doc.path }] }, true);
+  }
+
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const tx = new RemoteTransaction(this.link);
+      let result: T;
+      try {
+        result = await fn(tx);
+      } finally {
+        tx.close();
+      }
+      if (tx.writes.length === 0) return result;
+      try {
+        await this.link.request({ op: "commit", reads: tx.reads(), writes: tx.writes }, true);
+        return result;
+      } catch (error) {
+        if (!(error instanceof StoreError) || error.code !== "aborted") throw error;
+        if (attempt >= this.maxTransactionAttempts) {
+          throw new StoreError(
+            "aborted",
+            `Transaction gave up after ${attempt} attempts: documents it read kept changing.`,
+          );
+        }
+      }
+      // Full jitter: contenders spread out instead of colliding again in step.
+      const ceiling = Math.min(this.backoff.max, this.backoff.initial * 2 ** attempt);
+      await sleep(this.random.next() * ceiling);
+    }
+  }
+
+  // ------------------------------------------------------------ internals
+
+  private async commitOne(kind: "set" | "merge" | "update", path: string, data: WriteData): Promise<void> {
+    const doc = parseDocumentPath(path);
+    const write: WireWrite = { kind, path: doc.path, data: encodeData(checkedWrite(data)) };
+    await this.link.request({ op: "commit", writes: [write] }, true);
+  }
+
+  private failLater(observer: Observer<never>, error: unknown): Unsubscribe {
+    let live = true;
+    void Promise.resolve().then(() => {
+      if (live) observer.error(error);
+    });
+    return () => {
+      live = false;
+    };
+  }
+}
+
+class RemoteTransaction implements Transaction {
+  readonly writes: WireWrite[] = [];
+  private readonly versions = new Map<string, number>();
+  private closed = false;
+  private readonly link: SocketLink;
+
+  constructor(link: SocketLink) {
+    this.link = link;
+  }
+
+  reads(): { path: string; version: number }[] {
+    return [...this.versions].map(([path, version]) => ({ path, version }));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    this.checkOpen();
+    if (this.writes.length > 0) {
+      throw new StoreError("invalid-argument", "A transaction must do all its reads before its writes.");
+    }
+    const doc = parseDocumentPath(path);
+    const reply = await this.link.request({ op: "get", path: doc.path }, false);
+    const wire = reply.doc as WireDoc;
+    if (!this.versions.has(doc.path)) this.versions.set(doc.path, wire.version);
+    return documentSnapshot(doc.path, wire);
+  }
+
+  set(path: string, data: WriteData): void {
+    this.write("set", path, data);
+  }
+
+  merge(path: string, data: WriteData): void {
+    this.write("merge", path, data);
+  }
+
+  update(path: string, data: WriteData): void {
+    this.write("update", path, data);
+  }
+
+  delete(path: string): void {
+    this.checkOpen();
+    this.writes.push({ kind: "delete", path: parseDocumentPath(path).path });
+  }
+
+  private write(kind: "set" | "merge" | "update", path: string, data: WriteData): void {
+    this.checkOpen();
+    this.writes.push({ kind, path: parseDocumentPath(path).path, data: encodeData(checkedWrite(data)) });
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new StoreError("invalid-argument", "This transaction has already ended.");
+  }
+}

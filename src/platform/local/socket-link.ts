@@ -1,0 +1,399 @@
+/**
+ * The client's end of the store socket: one WebSocket, requests matched to
+ * replies by id, watches that are opened again after a reconnect, and the
+ * sign-in token sent ahead of everything else on every new socket.
+ *
+ * When the socket drops, reads in flight are sent again on the next socket,
+ * and writes in flight fail with "unavailable" (their outcome is unknown, so
+ * they are never silently repeated or dropped). A request that cannot be sent
+ * within `connectTimeoutMs` fails with "unavailable" too.
+ */
+import { StoreError, type StoreErrorCode } from "../errors";
+import type { RandomSource } from "../types";
+import { type ClientFrame, STORE_SOCKET_PATH, type WireError } from "./wire";
+
+/** The part of the browser's WebSocket that the link uses (the `ws` package offers it too). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface SocketLinkOptions {
+  /** Address of the embedded backend ("http://host:port"); empty for the page's own origin. */
+  url: string;
+  /** WebSocket implementation; the global one by default. */
+  WebSocket?: WebSocketConstructor;
+  /** How long a request waits for a connection before failing, in ms. */
+  connectTimeoutMs?: number;
+  /** First and longest pause between reconnection attempts, in ms. */
+  reconnectDelayMs?: { initial: number; max: number };
+  /** Idle time after which the link checks that the server still answers, in ms. */
+  heartbeatMs?: number;
+  random?: RandomSource;
+}
+
+/** What a watch receives: a delivery frame, or the error that ended it. */
+export interface WatchHandler {
+  deliver(frame: Record<string, unknown>): void;
+  fail(error: StoreError): void;
+}
+
+type Frame = { op: string } & Record<string, unknown>;
+type Reply = Record<string, unknown>;
+
+interface Request {
+  readonly frame: Frame;
+  readonly isWrite: boolean;
+  resolve(reply: Reply): void;
+  reject(error: StoreError): void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+interface OpenWatch {
+  readonly frame: Frame;
+  readonly handler: WatchHandler;
+  /** Text of the last delivery, so that a resubscription repeating it is not delivered twice. */
+  last?: string;
+  resubscribed: boolean;
+}
+
+const ERROR_CODES = new Set<string>([
+  "not-found",
+  "permission-denied",
+  "unauthenticated",
+  "invalid-argument",
+  "missing-field",
+  "aborted",
+  "unavailable",
+  "deadline-exceeded",
+  "resource-exhausted",
+  "internal",
+]);
+
+export function errorFromWire(error: WireError | undefined): StoreError {
+  const code = error && ERROR_CODES.has(error.code) ? (error.code as StoreErrorCode) : "internal";
+  return new StoreError(code, error?.message ?? "The store sent a malformed error.");
+}
+
+/** The WebSocket address of the store for a backend base address. */
+export function storeSocketUrl(base: string): string {
+  const origin =
+    base === ""
+      ? ((globalThis as { location?: { href: string } }).location?.href ?? "http://127.0.0.1:8080")
+      : base;
+  const url = new URL(STORE_SOCKET_PATH, origin);
+  url.protocol = url.protocol === "https:" || url.protocol === "wss:" ? "wss:" : "ws:";
+  return url.toString();
+}
+
+export class SocketLink {
+  private readonly url: string;
+  private readonly WebSocketImpl: WebSocketConstructor;
+  private readonly connectTimeoutMs: number;
+  private readonly reconnectDelay: { initial: number; max: number };
+  private readonly heartbeatMs: number;
+  private readonly random: RandomSource;
+
+  private socket: WebSocketLike | null = null;
+  private open = false;
+  private closedForGood = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private failedAttempts = 0;
+  private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastHeard = 0;
+
+  private nextId = 1;
+  private readonly outbox: Request[] = [];
+  private readonly inFlight = new Map<number, Request>();
+  private readonly watches = new Map<number, OpenWatch>();
+  private token: string | null = null;
+  private authWaiters: { resolve(): void; reject(error: StoreError): void }[] = [];
+
+  constructor(options: SocketLinkOptions) {
+    this.url = storeSocketUrl(options.url);
+    const Impl = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    if (!Impl) throw new Error("No WebSocket implementation: pass one in the options.");
+    this.WebSocketImpl = Impl;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+    this.reconnectDelay = options.reconnectDelayMs ?? { initial: 250, max: 5_000 };
+    this.heartbeatMs = options.heartbeatMs ?? 20_000;
+    this.random = options.random ?? { next: () => Math.random() };
+  }
+
+  /** Sends a request and resolves with its reply, or rejects with the server's error. */
+  request(frame: Frame, isWrite: boolean): Promise<Reply> {
+    if (this.closedForGood)
+      return Promise.reject(new StoreError("unavailable", "The store client is closed."));
+    return new Promise<Reply>((resolve, reject) => {
+      const request: Request = { frame, isWrite, resolve, reject };
+      if (this.open) this.transmit(request);
+      else this.enqueue(request);
+    });
+  }
+
+  /** Opens a watch; returns the function that ends it. */
+  watch(frame: Frame, handler: WatchHandler): () => void {
+    const id = this.nextId++;
+    const watch: OpenWatch = { frame, handler, resubscribed: false };
+    if (this.closedForGood) {
+      handler.fail(new StoreError("unavailable", "The store client is closed."));
+      return () => {};
+    }
+    this.watches.set(id, watch);
+    if (this.open) this.sendFrame({ ...frame, id });
+    else this.connect();
+    return () => {
+      if (this.watches.get(id) !== watch) return;
+      this.watches.delete(id);
+      if (this.open) this.sendFrame({ id: this.nextId++, op: "unwatch", watch: id });
+    };
+  }
+
+  /**
+   * Sets the sign-in token used from now on (null: signed out). Everything
+   * sent afterwards runs as that identity; resolves once the server took it.
+   */
+  setAuthToken(token: string | null): Promise<void> {
+    this.token = token;
+    if (this.closedForGood)
+      return Promise.reject(new StoreError("unavailable", "The store client is closed."));
+    return new Promise<void>((resolve, reject) => {
+      if (this.open) {
+        this.sendAuth([{ resolve, reject }]);
+        return;
+      }
+      // A new socket starts signed out, so only a token needs to wait for one.
+      if (token === null) {
+        resolve();
+        return;
+      }
+      const waiter = { resolve, reject };
+      this.authWaiters.push(waiter);
+      setTimeout(() => {
+        const index = this.authWaiters.indexOf(waiter);
+        if (index < 0) return;
+        this.authWaiters.splice(index, 1);
+        reject(new StoreError("unavailable", "Could not reach the store to sign in."));
+      }, this.connectTimeoutMs);
+      this.connect();
+    });
+  }
+
+  /** Ends the link: pending requests fail, watches stop, no reconnection. */
+  close(): void {
+    this.closedForGood = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    const error = new StoreError("unavailable", "The store client is closed.");
+    for (const request of this.outbox.splice(0)) this.settle(request, error);
+    for (const request of this.inFlight.values()) request.reject(error);
+    this.inFlight.clear();
+    this.watches.clear();
+    for (const waiter of this.authWaiters.splice(0)) waiter.reject(error);
+    this.dropSocket();
+  }
+
+  // ------------------------------------------------------------ connection
+
+  private connect(): void {
+    if (this.socket || this.closedForGood || this.reconnectTimer) return;
+    let socket: WebSocketLike;
+    try {
+      socket = new this.WebSocketImpl(this.url);
+    } catch (error) {
+      console.error("store: could not open the socket", error);
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => this.onOpen(socket);
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.onMessage(event.data);
+    };
+    socket.onclose = () => {
+      if (this.socket === socket) this.onLost();
+    };
+    socket.onerror = () => {
+      // The close event that follows does the work.
+    };
+  }
+
+  private onOpen(socket: WebSocketLike): void {
+    if (this.socket !== socket) return;
+    this.open = true;
+    this.failedAttempts = 0;
+    this.lastHeard = Date.now();
+    this.armHeartbeat();
+    const waiters = this.authWaiters.splice(0);
+    if (this.token !== null) this.sendAuth(waiters);
+    else for (const waiter of waiters) waiter.resolve();
+    for (const [id, watch] of this.watches) {
+      watch.resubscribed = watch.last !== undefined;
+      this.sendFrame({ ...watch.frame, id });
+    }
+    for (const request of this.outbox.splice(0)) this.transmit(request);
+  }
+
+  /** The socket closed or stopped answering: settle what was in flight and plan the next one. */
+  private onLost(): void {
+    this.dropSocket();
+    const retried: Request[] = [];
+    for (const request of this.inFlight.values()) {
+      if (request.isWrite) {
+        request.reject(
+          new StoreError(
+            "unavailable",
+            "The connection to the store was lost before the write was confirmed; it may not have been applied.",
+          ),
+        );
+      } else {
+        retried.push(request);
+      }
+    }
+    this.inFlight.clear();
+    for (const request of retried) this.enqueue(request);
+    if (this.watches.size > 0 || this.outbox.length > 0 || this.authWaiters.length > 0)
+      this.scheduleReconnect();
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.open = false;
+    if (this.heartbeatTimer) clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    if (!socket) return;
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closed.
+    }
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closedForGood || this.reconnectTimer) return;
+    const ceiling = Math.min(this.reconnectDelay.max, this.reconnectDelay.initial * 2 ** this.failedAttempts);
+    this.failedAttempts++;
+    const delay = ceiling / 2 + (this.random.next() * ceiling) / 2;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  private armHeartbeat(): void {
+    if (this.heartbeatTimer) clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = setTimeout(() => {
+      this.heartbeatTimer = null;
+      if (!this.open) return;
+      if (Date.now() - this.lastHeard < this.heartbeatMs) {
+        this.armHeartbeat();
+        return;
+      }
+      const sentAt = Date.now();
+      this.sendFrame({ id: this.nextId++, op: "ping" });
+      this.heartbeatTimer = setTimeout(() => {
+        this.heartbeatTimer = null;
+        if (this.open && this.lastHeard < sentAt) this.onLost();
+        else if (this.open) this.armHeartbeat();
+      }, this.heartbeatMs / 2);
+    }, this.heartbeatMs);
+  }
+
+  // ------------------------------------------------------------ frames
+
+  private enqueue(request: Request): void {
+    request.timer = setTimeout(() => {
+      const index = this.outbox.indexOf(request);
+      if (index < 0) return;
+      this.outbox.splice(index, 1);
+      request.reject(new StoreError("unavailable", "Could not reach the store; check the connection."));
+    }, this.connectTimeoutMs);
+    this.outbox.push(request);
+    this.connect();
+  }
+
+  private settle(request: Request, error: StoreError): void {
+    if (request.timer) clearTimeout(request.timer);
+    request.reject(error);
+  }
+
+  private transmit(request: Request): void {
+    if (request.timer) clearTimeout(request.timer);
+    const id = this.nextId++;
+    this.inFlight.set(id, request);
+    this.sendFrame({ ...request.frame, id });
+  }
+
+  private sendAuth(waiters: { resolve(): void; reject(error: StoreError): void }[]): void {
+    const request: Request = {
+      frame: { op: "auth", token: this.token },
+      isWrite: false,
+      resolve: () => {
+        for (const waiter of waiters) waiter.resolve();
+      },
+      reject: (error) => {
+        for (const waiter of waiters) waiter.reject(error);
+      },
+    };
+    this.transmit(request);
+  }
+
+  private sendFrame(frame: ClientFrame | ({ id: number } & Frame)): void {
+    try {
+      this.socket?.send(JSON.stringify(frame));
+    } catch (error) {
+      console.error("store: could not send on the socket", error);
+      this.onLost();
+    }
+  }
+
+  private onMessage(data: unknown): void {
+    this.lastHeard = Date.now();
+    const text = typeof data === "string" ? data : String(data);
+    let frame: Record<string, unknown>;
+    try {
+      frame = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      console.error("store: the server sent a frame that is not JSON");
+      return;
+    }
+    if (typeof frame.w === "number") {
+      this.onWatchFrame(frame.w, frame, text);
+      return;
+    }
+    if (typeof frame.id !== "number") {
+      console.error("store: the server refused a frame:", (frame.error as WireError | undefined)?.message);
+      return;
+    }
+    const request = this.inFlight.get(frame.id);
+    if (!request) return;
+    this.inFlight.delete(frame.id);
+    if (frame.ok === true) request.resolve(frame);
+    else request.reject(errorFromWire(frame.error as WireError | undefined));
+  }
+
+  private onWatchFrame(id: number, frame: Record<string, unknown>, text: string): void {
+    const watch = this.watches.get(id);
+    if (!watch) return;
+    if ("error" in frame) {
+      this.watches.delete(id);
+      watch.handler.fail(errorFromWire(frame.error as WireError));
+      return;
+    }
+    const repeated = watch.resubscribed && text === watch.last;
+    watch.resubscribed = false;
+    watch.last = text;
+    if (!repeated) watch.handler.deliver(frame);
+  }
+}
