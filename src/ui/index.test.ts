@@ -1,0 +1,35 @@
+import * as ui from "./index";
+
+it("exports the toolkit from one place", () => {
+  const expected = [
+    "BottomSheet",
+    "CenteredProgress",
+    "Dialog",
+    "Navigator",
+    "NavigatorProvider",
+    "NavigatorView",
+    "NoticeHost",
+    "PageScaffold",
+    "PageSwitcher",
+    "PhoneFrame",
+    "ProgressRing",
+    "appTheme",
+    "dialogRoute",
+    "dismissNotices",
+    "fontFamilies",
+    "iconButtonStyle",
+    "pageRoute",
+    "sheetRoute",
+    "showNotice",
+    "syncHistory",
+    "textStyle",
+    "useAlive",
+    "useBackGuard",
+    "useIsTopRoute",
+    "useNavigator",
+    "useRoute",
+    "useScreenSize",
+  ];
+  expect(Object.keys(ui).sort()).toEqual(expected.sort());
+  for (const name of expected) expect(ui[name as keyof typeof ui]).toBeDefined();
+});
