@@ -31,5 +31,5 @@ it("exports the toolkit from one place", () => {
     "useScreenSize",
   ];
   expect(Object.keys(ui).sort()).toEqual(expected.sort());
-  for (const name of expected) expect(ui[name as keyof typeof ui]).toBeDefined();
+  expect(Object.values(ui)).not.toContain(undefined);
 });

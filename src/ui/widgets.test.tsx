@@ -82,12 +82,12 @@ describe("progress indicators", () => {
   });
 });
 
-describe("screen size", () => {
-  function Width() {
-    const { width } = useScreenSize();
-    return <span>width {width}</span>;
-  }
+function Width() {
+  const { width } = useScreenSize();
+  return <span>width {width}</span>;
+}
 
+describe("screen size", () => {
   it("is the column's width inside a PhoneFrame and the window's outside it", () => {
     render(
       <>
