@@ -32,13 +32,16 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function resolveValue(
-  value: unknown,
-  field: string,
-  depth: number,
-  inList: boolean,
-  now: Timestamp,
-): StoredValue {
+/** Where a value sits: right inside a list, and anywhere below one. */
+interface Place {
+  field: string;
+  depth: number;
+  inList: boolean;
+  underList: boolean;
+}
+
+function resolveValue(value: unknown, at: Place, now: Timestamp): StoredValue {
+  const { field, depth } = at;
   if (depth > MAX_DEPTH) throw invalid(`Field "${field}" is nested more than ${MAX_DEPTH} levels deep.`);
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") {
@@ -48,28 +51,26 @@ function resolveValue(
   }
   if (value instanceof Timestamp) return new Timestamp(value.millis);
   if (value instanceof ServerTimestamp) {
-    if (inList) throw invalid(`Field "${field}": server time is not supported inside lists.`);
+    if (at.underList) throw invalid(`Field "${field}": server time is not supported inside lists.`);
     return new Timestamp(now.millis);
   }
   if (Array.isArray(value)) {
-    if (inList) throw invalid(`Field "${field}": a list may not directly hold another list.`);
-    return value.map((item, i) => resolveValue(item, `${field}[${i}]`, depth + 1, true, now));
+    if (at.inList) throw invalid(`Field "${field}": a list may not directly hold another list.`);
+    return value.map((item, i) =>
+      resolveValue(item, { field: `${field}[${i}]`, depth: depth + 1, inList: true, underList: true }, now),
+    );
   }
-  if (isPlainMap(value)) return resolveMap(value, field, depth + 1, now);
+  if (isPlainMap(value)) return resolveMap(value, { ...at, depth: depth + 1, inList: false }, now);
   throw invalid(`Field "${field}" holds unsupported value ${describe(value)}.`);
 }
 
-function resolveMap(
-  map: Record<string, unknown>,
-  prefix: string,
-  depth: number,
-  now: Timestamp,
-): DocumentData {
+function resolveMap(map: Record<string, unknown>, at: Place, now: Timestamp): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(map)) {
-    const field = prefix === "" ? key : `${prefix}.${key}`;
-    if (key === "") throw invalid(`An empty field name is not allowed${prefix ? ` (in "${prefix}")` : ""}.`);
-    out[key] = resolveValue(value, field, depth, false, now);
+    if (key === "")
+      throw invalid(`An empty field name is not allowed${at.field ? ` (in "${at.field}")` : ""}.`);
+    const field = at.field === "" ? key : `${at.field}.${key}`;
+    out[key] = resolveValue(value, { ...at, field }, now);
   }
   return out;
 }
@@ -81,7 +82,7 @@ function resolveMap(
  */
 export function prepareWrite(data: WriteData, commitTime: Timestamp): DocumentData {
   if (!isPlainMap(data)) throw invalid(`Document data must be a plain map, not ${describe(data)}.`);
-  return resolveMap(data, "", 1, commitTime);
+  return resolveMap(data, { field: "", depth: 1, inList: false, underList: false }, commitTime);
 }
 
 function copyWriteValue(value: WriteValue): WriteValue {
