@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { MYSTERY_CATEGORY_NAME as FORFEIT_CATEGORY } from "./category-rules";
 import {
   beginPick,
   type DareRecord,
   type DealerState,
   daresPath,
-  FORFEIT_CATEGORY,
   finishPick,
   PLACEHOLDER_DARE,
   readDare,

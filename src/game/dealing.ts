@@ -1,11 +1,10 @@
 import type { DocumentData } from "../platform/values";
+import { MYSTERY_CATEGORY_NAME } from "./category-rules";
 
 /**
  * Dealing dares from a category: the pass counter, the forfeit that the sixth
  * pass in a row deals, and the reading of a dare record.
  */
-
-export const FORFEIT_CATEGORY = "Mystery Forfeit Dares";
 
 /** Passes in a row that are still answered from the player's own category. */
 export const PASSES_BEFORE_FORFEIT = 5;
@@ -47,7 +46,7 @@ export function daresPath(category: string): string {
 export function beginPick(state: DealerState, pass: boolean): { state: DealerState; drawFrom: string } {
   const passes = pass ? state.passes + 1 : state.passes;
   if (passes > PASSES_BEFORE_FORFEIT) {
-    return { state: { ...state, passes: 0 }, drawFrom: FORFEIT_CATEGORY };
+    return { state: { ...state, passes: 0 }, drawFrom: MYSTERY_CATEGORY_NAME };
   }
   return { state: { ...state, passes }, drawFrom: state.category };
 }

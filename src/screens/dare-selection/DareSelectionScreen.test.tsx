@@ -1,0 +1,276 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { ScriptedRandom } from "../../platform/memory";
+import type { DocumentStore, QuerySnapshot } from "../../platform/types";
+import { dismissNotices } from "../../ui";
+import { DareSelectionScreen } from "./DareSelectionScreen";
+import { renderOnStack, settle } from "./screen-harness";
+
+const uid = "player-1";
+const extreme = {
+  "categories/extreme dares/dares/e1": { title: "Lick a lemon", description: "Whole slice, no faces." },
+  "categories/extreme dares/dares/e2": { title: "Sing loudly", description: "The chorus, twice." },
+};
+const forfeits = {
+  "categories/mystery forfeit dares/dares/f1": {
+    title: "Wear socks on hands",
+    description: "For ten minutes.",
+  },
+};
+
+function open(
+  documents: Record<string, Record<string, unknown>>,
+  extra: Parameters<typeof renderOnStack>[1] = {},
+) {
+  return renderOnStack(() => <DareSelectionScreen categoryName="Extreme Dares" userId={uid} />, {
+    documents: documents as never,
+    ...extra,
+  });
+}
+
+const button = (name: string) => screen.queryByRole("button", { name });
+const title = () => screen.getByRole("heading", { level: 1 }).textContent;
+
+async function press(name: string) {
+  fireEvent.click(button(name)!);
+  await settle();
+}
+
+let log: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => void log.push(String(line)));
+});
+
+afterEach(() => {
+  act(() => dismissNotices());
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("DareSelectionScreen", () => {
+  it("shows a progress indicator until the first dare arrives, then the dare, and preloads an advert", async () => {
+    const harness = await open(extreme, {
+      platform: () => ({ random: new ScriptedRandom([0.7]) }),
+      latencyMs: 50,
+    });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(title()).toBe("Category: EXTREME DARES");
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(screen.getByRole("heading", { name: "Sing loudly" })).toBeInTheDocument();
+    expect(screen.getByText("The chorus, twice.")).toBeInTheDocument();
+    expect(log).toContain("Fetching dare from category: Extreme Dares");
+    expect(harness.memory.ads.loads).toHaveLength(1);
+  });
+
+  it("deals five ordinary dares, then the forfeit on the sixth pass, which can be neither passed nor left", async () => {
+    const harness = await open({ ...extreme, ...forfeits }, { syncBrowserHistory: true });
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      await press("Pass");
+      expect(title()).toBe("Category: EXTREME DARES");
+      expect(["Lick a lemon", "Sing loudly"]).toContain(
+        screen.getByRole("heading", { level: 2 }).textContent,
+      );
+    }
+    await press("Pass");
+    expect(title()).toBe("Category: MYSTERY FORFEIT DARES");
+    expect(screen.getByRole("heading", { name: "Wear socks on hands" })).toBeInTheDocument();
+    expect(button("Pass")).toBeNull();
+    expect(log.filter((line) => line.startsWith("Consecutive passes: "))).toEqual(
+      [0, 1, 2, 3, 4, 5, 0].map((n) => `Consecutive passes: ${n}`),
+    );
+    expect(log).toContain("Fetching dare from category: Mystery Forfeit Dares");
+
+    fireEvent.click(button("Back")!);
+    expect(harness.navigator.maybePop()).toBe(false);
+    act(() => window.history.back());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
+
+    // Accepting does not lift the refusal: the forfeit must be finished.
+    await press("Accept");
+    expect(harness.navigator.maybePop()).toBe(false);
+    expect(harness.memory.store.peek(`users/${uid}/dareHistory/f1`)).toMatchObject({
+      dare: "Wear socks on hands",
+      title: "Extreme Dares",
+    });
+  });
+
+  it("shows the placeholder when the forfeit category is empty, and keeps passing and back working", async () => {
+    const harness = await open(extreme);
+    await settle();
+    for (let i = 0; i < 6; i++) await press("Pass");
+    expect(screen.getByRole("heading", { name: "No dares available" })).toBeInTheDocument();
+    expect(screen.getByText("Try another category!")).toBeInTheDocument();
+    expect(title()).toBe("Category: EXTREME DARES");
+    expect(log.at(-1)).toBe("Consecutive passes: 0");
+
+    await press("Accept");
+    expect(button("Mark as Completed")).toBeNull();
+    expect(harness.memory.store.documentPaths().some((path) => path.startsWith("users/"))).toBe(false);
+
+    await press("Pass");
+    expect(title()).toBe("Category: EXTREME DARES");
+    expect(log.at(-1)).toBe("Consecutive passes: 1");
+    fireEvent.click(button("Back")!);
+    expect(harness.stack()).toEqual(["earlier-home"]);
+  });
+
+  it("replaces an earlier entry on accept, counts up, and on completion updates it and puts a new home page in its place", async () => {
+    const harness = await open({
+      "categories/extreme dares/dares/e1": extreme["categories/extreme dares/dares/e1"],
+      [`users/${uid}/dareHistory/e1`]: {
+        accepted: true,
+        completed: true,
+        dare: "old",
+        completionTimestamp: 5,
+      },
+    });
+    await settle();
+    await press("Accept");
+    const accepted = harness.memory.store.peek(`users/${uid}/dareHistory/e1`)!;
+    expect(accepted).toMatchObject({
+      accepted: true,
+      completed: false,
+      dare: "Lick a lemon",
+      title: "Extreme Dares",
+    });
+    expect(accepted).not.toHaveProperty("completionTimestamp");
+    expect(accepted.timestamp).toBeDefined();
+    expect(screen.getByText("You accepted the dare!")).toBeInTheDocument();
+    expect(button("Pass")).toBeNull();
+    expect(button("Accept")).toBeNull();
+    expect(screen.getByText("⏳ Dare in Progress")).toBeInTheDocument();
+    expect(screen.getByRole("timer")).toHaveTextContent("0:00");
+
+    await act(() => vi.advanceTimersByTimeAsync(75_000));
+    expect(screen.getByRole("timer")).toHaveTextContent("1:15");
+
+    await press("Mark as Completed");
+    expect(harness.memory.store.peek(`users/${uid}/dareHistory/e1`)).toMatchObject({
+      accepted: true,
+      completed: true,
+      dare: "Lick a lemon",
+      title: "Extreme Dares",
+    });
+    expect(harness.memory.store.peek(`users/${uid}/dareHistory/e1`)!.completionTimestamp).toBeDefined();
+    expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
+    expect(screen.getByText("New home page")).toBeVisible();
+    expect(screen.getByText("You're crushing it!")).toBeInTheDocument();
+  });
+
+  it("stays with the timer stopped when the completion update fails, and lets the player try again", async () => {
+    const harness = await open(extreme);
+    await settle();
+    await press("Accept");
+    await act(() => vi.advanceTimersByTimeAsync(7_000));
+    harness.memory.store.failNext("update");
+    await press("Mark as Completed");
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.getByRole("timer")).toHaveTextContent("0:07");
+    expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
+
+    await press("Mark as Completed");
+    expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
+  });
+
+  it("completes once however often the button is pressed", async () => {
+    const harness = await open(extreme, { latencyMs: 20 });
+    await act(() => vi.advanceTimersByTimeAsync(30));
+    await press("Accept");
+    await act(() => vi.advanceTimersByTimeAsync(30));
+    const update = vi.spyOn(harness.memory.store, "update");
+    const replace = vi.spyOn(harness.navigator, "replace");
+    fireEvent.click(button("Mark as Completed")!);
+    fireEvent.click(button("Mark as Completed")!);
+    await act(() => vi.advanceTimersByTimeAsync(30));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
+  });
+
+  it.each([
+    ["shared", null],
+    ["copied", "The dare was copied to the clipboard."],
+  ] as const)("shares the dare's text (sheet answers %s)", async (outcome, notice) => {
+    const harness = await open(extreme, { platform: () => ({ random: new ScriptedRandom([0]) }) });
+    harness.memory.share.outcome = outcome;
+    await settle();
+    await press("Share Dare");
+    expect(harness.memory.share.shared).toEqual([
+      "🔥 I dare you to: Lick a lemon\nWhole slice, no faces.\n\nThink you can do it? 😈 Join the challenge on Zestivo!\n",
+    ]);
+    if (notice) expect(screen.getByText(notice)).toBeInTheDocument();
+    else expect(screen.queryByText("Copied")).toBeNull();
+  });
+});
+
+describe("quick passes", () => {
+  /** A store whose dare reads wait until the test lets them through, in any order. */
+  function heldReads(store: DocumentStore) {
+    const held: { path: string; release: () => void }[] = [];
+    const wrapped: DocumentStore = Object.create(store);
+    wrapped.getCollection = (path, query) =>
+      new Promise<QuerySnapshot>((resolve, reject) => {
+        held.push({ path, release: () => store.getCollection(path, query).then(resolve, reject) });
+      });
+    return { held, wrapped };
+  }
+
+  it("shows the pick that arrives last, whatever order they were started in", async () => {
+    let reads!: ReturnType<typeof heldReads>;
+    await open(
+      {
+        "categories/extreme dares/dares/e1": extreme["categories/extreme dares/dares/e1"],
+        ...forfeits,
+      },
+      {
+        platform: (memory) => {
+          reads = heldReads(memory.store);
+          return { store: reads.wrapped };
+        },
+      },
+    );
+    reads.held[0]!.release();
+    await settle();
+    for (let i = 0; i < 10; i++) fireEvent.click(button("Pass")!);
+    expect(reads.held.map((read) => read.path.split("/")[1])).toEqual([
+      "extreme dares",
+      ...Array(5).fill("extreme dares"),
+      "mystery forfeit dares",
+      ...Array(4).fill("extreme dares"),
+    ]);
+    // The forfeit's read lands last of all, after every later pass has landed.
+    for (const read of reads.held.slice(7).reverse()) read.release();
+    for (const read of reads.held.slice(1, 6)) read.release();
+    await settle();
+    expect(title()).toBe("Category: EXTREME DARES");
+    reads.held[6]!.release();
+    await settle();
+    expect(title()).toBe("Category: MYSTERY FORFEIT DARES");
+    expect(screen.getByRole("heading", { name: "Wear socks on hands" })).toBeInTheDocument();
+  });
+
+  it("keeps the accepted dare when a pick started before the accept arrives later", async () => {
+    let reads!: ReturnType<typeof heldReads>;
+    const harness = await open(extreme, {
+      platform: (memory) => {
+        reads = heldReads(memory.store);
+        return { store: reads.wrapped, random: new ScriptedRandom([0, 0.9]) };
+      },
+    });
+    reads.held[0]!.release();
+    await settle();
+    fireEvent.click(button("Pass")!);
+    await press("Accept");
+    reads.held[1]!.release();
+    await settle();
+    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Lick a lemon");
+    await press("Mark as Completed");
+    expect(harness.memory.store.peek(`users/${uid}/dareHistory/e1`)).toMatchObject({ completed: true });
+    expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
+  });
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { MYSTERY_CATEGORY_NAME } from "../../game/category-rules";
+import { beginPick, type Dare, type DealerState, daresPath, finishPick } from "../../game/dealing";
+import { shareText } from "../../game/share-text";
+import { errorText } from "../../platform/errors";
+import { serverTimestamp } from "../../platform/values";
+import { useAppRoutes } from "../../services/AppRoutes";
+import { AdManager } from "../../services/ad-manager";
+import { usePlatform } from "../../services/PlatformContext";
+import { pageRoute, showNotice, useAlive, useBackGuard, useNavigator } from "../../ui";
+
+const darkNotice = { background: "#1C1C1E", color: "#FFFFFF", position: "bottom", durationMs: 2000 } as const;
+
+export interface DareSelection {
+  /** Null until the first pick has arrived. */
+  dare: Dare | null;
+  category: string;
+  /** The forfeit is on show: no passing, no going back. */
+  isForfeit: boolean;
+  accepted: boolean;
+  elapsedSeconds: number;
+  pass: () => void;
+  accept: () => void;
+  markCompleted: () => void;
+  share: () => void;
+}
+
+export function useDareSelection(categoryName: string, userId: string): DareSelection {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const routes = useAppRoutes();
+
+  const dealer = useRef<DealerState>({ passes: 0, category: categoryName });
+  const [category, setCategory] = useState(categoryName);
+  const [dare, setDare] = useState<Dare | null>(null);
+  const [accepted, setAccepted] = useState(false);
+  const acceptedRef = useRef(false);
+  const [elapsedSeconds, setElapsedSeconds] = useState(0);
+  // Each start of the count gets a new run number, which restarts the timer effect.
+  const [timerRun, setTimerRun] = useState(0);
+  const completing = useRef(false);
+  const alive = useAlive();
+
+  const isForfeit = category === MYSTERY_CATEGORY_NAME;
+  useBackGuard(isForfeit);
+
+  const fetchRandomDare = useCallback(
+    (pass: boolean) => {
+      const begun = beginPick(dealer.current, pass);
+      dealer.current = begun.state;
+      console.log(`Fetching dare from category: ${begun.drawFrom}`);
+      console.log(`Consecutive passes: ${begun.state.passes}`);
+      platform.store.getCollection(daresPath(begun.drawFrom)).then(
+        (snapshot) => {
+          // Once a dare is accepted it stays: a pick still on its way must not swap it under the timer.
+          if (!alive() || acceptedRef.current) return;
+          const records = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
+          const finished = finishPick(dealer.current, begun.drawFrom, records, platform.random.next());
+          dealer.current = finished.state;
+          setCategory(finished.state.category);
+          setDare(finished.dare);
+        },
+        (error: unknown) => console.log(`Failed to fetch dare: ${errorText(error)}`),
+      );
+    },
+    [platform, alive],
+  );
+
+  useEffect(() => {
+    fetchRandomDare(false);
+    AdManager.loadRewardedInterstitialAd();
+  }, [fetchRandomDare]);
+
+  useEffect(() => {
+    if (timerRun === 0) return;
+    const timer = setInterval(() => setElapsedSeconds((seconds) => seconds + 1), 1000);
+    return () => clearInterval(timer);
+  }, [timerRun]);
+
+  const pass = useCallback(() => {
+    if (acceptedRef.current || dealer.current.category === MYSTERY_CATEGORY_NAME) return;
+    fetchRandomDare(true);
+  }, [fetchRandomDare]);
+
+  const accept = useCallback(() => {
+    if (!dare?.id || acceptedRef.current) return;
+    platform.store
+      .set(`users/${userId}/dareHistory/${dare.id}`, {
+        accepted: true,
+        completed: false,
+        dare: dare.title,
+        title: categoryName,
+        timestamp: serverTimestamp(),
+      })
+      .catch((error: unknown) => console.log(`Error saving accepted dare: ${errorText(error)}`));
+    acceptedRef.current = true;
+    setAccepted(true);
+    setElapsedSeconds(0);
+    setTimerRun((run) => run + 1);
+    showNotice({ title: "Accepted", message: "You accepted the dare!", ...darkNotice });
+  }, [dare, platform, userId, categoryName]);
+
+  const markCompleted = useCallback(() => {
+    if (!dare?.id || !acceptedRef.current || completing.current) return;
+    completing.current = true;
+    setTimerRun(0);
+    platform.store
+      .update(`users/${userId}/dareHistory/${dare.id}`, {
+        completed: true,
+        dare: dare.title,
+        completionTimestamp: serverTimestamp(),
+      })
+      .then(
+        () => {
+          if (!alive()) return;
+          navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
+          showNotice({ title: "✅ Dare Completed!", message: "You're crushing it!", ...darkNotice });
+        },
+        (error: unknown) => {
+          // The screen stays, timer stopped; a second press may try again.
+          completing.current = false;
+          console.log(`Error completing dare: ${errorText(error)}`);
+        },
+      );
+  }, [dare, platform, userId, navigator, routes, alive]);
+
+  const share = useCallback(() => {
+    if (!dare) return;
+    platform.share.share(shareText(dare)).then(
+      (outcome) => {
+        if (outcome === "copied" && alive()) {
+          showNotice({ title: "Copied", message: "The dare was copied to the clipboard.", ...darkNotice });
+        }
+      },
+      (error: unknown) => console.log(`Error sharing dare: ${errorText(error)}`),
+    );
+  }, [dare, platform, alive]);
+
+  return { dare, category, isForfeit, accepted, elapsedSeconds, pass, accept, markCompleted, share };
+}
