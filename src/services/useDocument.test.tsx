@@ -36,6 +36,12 @@ function withStore(store: DocumentStore) {
   return wrapperFor({ ...createMemoryPlatform().platform, store });
 }
 
+function UserName() {
+  const user = useDocument("users/u1");
+  if (user.status !== "active") return <p>loading</p>;
+  return <p>{user.data?.exists ? String(user.data.get("name")) : "nobody"}</p>;
+}
+
 const snap = (path: string, data?: Record<string, number>) => makeDocumentSnapshot(path, data);
 
 describe("useDocument", () => {
@@ -82,7 +88,7 @@ describe("useDocument", () => {
     const { store, watches } = manualStore();
     const { result, rerender } = renderHook(({ path }: { path: string | null }) => useDocument(path), {
       wrapper: withStore(store),
-      initialProps: { path: "c/a" },
+      initialProps: { path: "c/a" as string | null },
     });
     act(() => watches[0]!.observer.next(snap("c/a", { n: 1 })));
     rerender({ path: "c/b" });
@@ -115,12 +121,7 @@ describe("useDocument", () => {
 
   it("shows a document live from the memory store", async () => {
     const memory = createMemoryPlatform({ documents: { "users/u1": { name: "Ana" } } });
-    function Name() {
-      const user = useDocument("users/u1");
-      if (user.status !== "active") return <p>loading</p>;
-      return <p>{user.data?.exists ? String(user.data.get("name")) : "nobody"}</p>;
-    }
-    render(<Name />, { wrapper: wrapperFor(memory.platform) });
+    render(<UserName />, { wrapper: wrapperFor(memory.platform) });
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(await screen.findByText("Ana")).toBeInTheDocument();
     await act(() => memory.store.merge("users/u1", { name: "Bea" }));

@@ -30,12 +30,27 @@ const done = (direction: "asc" | "desc"): QuerySpec => ({
   orderBy: { field: "timestamp", direction },
 });
 
+function History() {
+  const history = useQuery("h", { where: { field: "completed", equals: true } });
+  if (history.status === "waiting") return <p>loading</p>;
+  return (
+    <div>
+      {history.status === "error" && <p role="alert">failed</p>}
+      <ul>
+        {history.data?.docs.map((d) => (
+          <li key={d.id}>{String(d.get("dare"))}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 describe("useQuery", () => {
   it("keeps one watch across renders with an equal inline query and starts anew when it changes", async () => {
     const { watchQuery, wrapper } = setup();
     const { result, rerender } = renderHook(
       ({ path, query }: { path: string | null; query?: QuerySpec }) => useQuery(path, query),
-      { wrapper, initialProps: { path: "h", query: done("desc") } },
+      { wrapper, initialProps: { path: "h" as string | null, query: done("desc") as QuerySpec | undefined } },
     );
     await vi.waitFor(() => expect(result.current.status).toBe("active"));
     expect(result.current.data?.docs.map((d) => d.id)).toEqual(["c", "a"]);
@@ -59,20 +74,6 @@ describe("useQuery", () => {
 
   it("redraws a list as documents enter and leave the query, and keeps it when the watch fails", async () => {
     const { memory, wrapper } = setup();
-    function History() {
-      const history = useQuery("h", { where: { field: "completed", equals: true } });
-      if (history.status === "waiting") return <p>loading</p>;
-      return (
-        <div>
-          {history.status === "error" && <p role="alert">failed</p>}
-          <ul>
-            {history.data?.docs.map((d) => (
-              <li key={d.id}>{String(d.get("dare"))}</li>
-            ))}
-          </ul>
-        </div>
-      );
-    }
     render(<History />, { wrapper });
     expect(await screen.findByText("Sing")).toBeInTheDocument();
     await act(() => memory.store.update("h/b", { completed: true }));
