@@ -1,0 +1,178 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import { type CarouselCategory, isAgeLocked, isMystery } from "../../game/category-rules";
+import { useIsTopRoute } from "../../ui";
+import { CategoryOverlays } from "../../widgets/CategoryOverlays";
+
+/** How much smaller a page one step from the centre is drawn. */
+const ENLARGE_FACTOR = 0.3;
+const AUTOPLAY_MS = 4000;
+// Embla animates by attraction rather than by a fixed time; 42 settles in about 800 ms.
+const SCROLL_DURATION = 42;
+
+type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
+
+export interface CarouselPage {
+  id: string;
+  /** Null for a record that cannot be drawn; it keeps its page, empty. */
+  category: CarouselCategory | null;
+}
+
+export interface CategoriesCarouselProps {
+  pages: readonly CarouselPage[];
+  isUnderAge: boolean;
+  /** Height of the carousel in pixels. */
+  height: number;
+  onTap(category: CarouselCategory): void;
+}
+
+/** Scales every page by its distance from the centre: full size there, 0.7 one page away. */
+function enlargeCentre(api: EmblaApi): void {
+  const snaps = api.scrollSnapList();
+  const count = snaps.length;
+  if (count === 0) return;
+  const progress = api.scrollProgress();
+  const loop = api.internalEngine().options.loop;
+  api.slideNodes().forEach((slide, index) => {
+    let diff = (snaps[index] ?? 0) - progress;
+    if (loop) diff -= Math.round(diff);
+    const pages = Math.abs(diff) * (loop ? count : Math.max(1, count - 1));
+    const scale = 1 - ENLARGE_FACTOR * Math.min(1, pages);
+    const inner = slide.firstElementChild;
+    if (inner instanceof HTMLElement) inner.style.transform = `scale(${scale.toFixed(4)})`;
+  });
+}
+
+/**
+ * The home page's endless strip of categories. It advances every 4 seconds,
+ * but only while its page is the top route, so that it rests under pages and
+ * dialogs pushed over it.
+ */
+export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: CategoriesCarouselProps) {
+  const isTop = useIsTopRoute();
+  const [autoplay] = useState(() =>
+    Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnMouseEnter: false }),
+  );
+  const [viewport, api] = useEmblaCarousel(
+    { loop: true, align: "center", startIndex: 0, duration: SCROLL_DURATION, skipSnaps: false },
+    [autoplay],
+  );
+
+  useEffect(() => {
+    if (!api) return;
+    if (isTop) autoplay.play();
+    else autoplay.stop();
+  }, [api, autoplay, isTop]);
+
+  useEffect(() => {
+    if (!api) return;
+    const apply = () => enlargeCentre(api);
+    apply();
+    api.on("scroll", apply).on("reInit", apply).on("slidesChanged", apply);
+    return () => {
+      api.off("scroll", apply).off("reInit", apply).off("slidesChanged", apply);
+    };
+  }, [api]);
+
+  return (
+    <section aria-roledescription="carousel" aria-label="Categories" style={{ height }}>
+      <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
+        <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          {pages.map((page) => (
+            <div key={page.id} style={{ flex: "0 0 80%", minWidth: 0, height: "100%" }}>
+              <div
+                style={{
+                  height: "100%",
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "center",
+                  transformOrigin: "center center",
+                  willChange: "transform",
+                }}
+              >
+                {page.category ? (
+                  <CategoryTile category={page.category} isUnderAge={isUnderAge} onTap={onTap} />
+                ) : (
+                  <BrokenTile />
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const pictureFrame = {
+  position: "relative",
+  margin: "0 8px",
+  aspectRatio: "1.875",
+  borderRadius: 16,
+  overflow: "hidden",
+  background: "linear-gradient(135deg, #3B1578, #5172B3)",
+  boxShadow: "0 10px 24px rgba(0, 0, 0, 0.45), 0 0 0 1px rgba(255, 255, 255, 0.08)",
+} as const;
+
+function CategoryTile({
+  category,
+  isUnderAge,
+  onTap,
+}: {
+  category: CarouselCategory;
+  isUnderAge: boolean;
+  onTap(category: CarouselCategory): void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap(category)}
+      aria-label={category.name}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        textAlign: "center",
+      }}
+    >
+      <div style={pictureFrame}>
+        <img
+          src={`/${category.imagePath}`}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+        />
+        <CategoryOverlays
+          ageLocked={isAgeLocked(category.locked, isUnderAge)}
+          mystery={isMystery(category.name)}
+          borderRadius={16}
+        />
+      </div>
+      <div
+        style={{
+          marginTop: 8,
+          padding: "0 8px",
+          color: "#FFFFFF",
+          fontSize: 16,
+          fontWeight: 500,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          textShadow: "0 2px 8px rgba(0, 0, 0, 0.6)",
+        }}
+      >
+        {category.name}
+      </div>
+    </button>
+  );
+}
+
+/** The page of a record that cannot be drawn: an empty frame, so only this page is lost. */
+function BrokenTile() {
+  return <div data-testid="broken-category" style={{ ...pictureFrame, opacity: 0.35 }} />;
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from "react";
+import { countdownStart, isCountdownUrgent } from "../../game/countdown";
+import type { Dare } from "../../game/dare-draw";
+import { Dialog, useBackGuard, useNavigator, useRoute } from "../../ui";
+import { HighlightedDescription } from "./HighlightedDescription";
+import { palette } from "./palette";
+
+/** Each answer receives the dialog's close, so that the flow decides when it closes. */
+type Answer = (close: () => void) => void;
+
+export interface DareOfferDialogProps {
+  dare: Dare;
+  onSkip: Answer;
+  onAccept: Answer;
+}
+
+/** The drawn dare, offered: Skip or Accept. A tap outside closes it without an answer. */
+export function DareOfferDialog({ dare, onSkip, onAccept }: DareOfferDialogProps) {
+  const { close } = useRoute();
+  return (
+    <Dialog
+      title={dare.title}
+      background={palette.dialog}
+      actions={[
+        { label: "Skip", color: palette.red, onClick: () => onSkip(() => close()) },
+        { label: "Accept", color: palette.blue, onClick: () => onAccept(() => close()) },
+      ]}
+    >
+      <HighlightedDescription description={dare.description} />
+      <div style={{ marginTop: 14, color: palette.amber, fontWeight: 600 }}>
+        {`⏳ Duration: ${dare.duration} seconds`}
+      </div>
+    </Dialog>
+  );
+}
+
+export interface OngoingDareDialogProps {
+  dare: Dare;
+  onCompleted: Answer;
+}
+
+/**
+ * The accepted dare's countdown, one tick a second. It cannot be dismissed
+ * and refuses back; "Completed" opens only at zero.
+ */
+export function OngoingDareDialog({ dare, onCompleted }: OngoingDareDialogProps) {
+  const { close } = useRoute();
+  const navigator = useNavigator();
+  useBackGuard(true);
+  const [remaining, setRemaining] = useState(() => countdownStart(dare.duration));
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => {
+    let left = countdownStart(dare.duration);
+    const id = setInterval(() => {
+      if (left > 0 && navigator.canPop()) {
+        left -= 1;
+        setRemaining(left);
+      } else {
+        clearInterval(id);
+      }
+    }, 1000);
+    timer.current = id;
+    return () => clearInterval(id);
+  }, [dare.duration, navigator]);
+
+  const ready = remaining === 0;
+  return (
+    <Dialog
+      title="⏳ Dare In Progress"
+      background={palette.dialog}
+      actions={[
+        {
+          label: ready ? "Completed" : "Completed...",
+          color: ready ? palette.green : palette.grey,
+          disabled: !ready,
+          onClick: () => {
+            clearInterval(timer.current);
+            onCompleted(() => close());
+          },
+        },
+      ]}
+    >
+      <div style={{ color: palette.lightGrey, fontWeight: 600, marginBottom: 8 }}>{dare.title}</div>
+      <HighlightedDescription description={dare.description} />
+      <div
+        data-testid="dare-remaining"
+        data-urgent={isCountdownUrgent(remaining) || undefined}
+        style={{
+          marginTop: 16,
+          fontSize: 18,
+          fontWeight: 700,
+          color: isCountdownUrgent(remaining) ? palette.red : palette.amber,
+          fontVariantNumeric: "tabular-nums",
+        }}
+      >
+        {`Remaining: ${remaining}s`}
+      </div>
+    </Dialog>
+  );
+}
+
+export interface CompletionQuestionDialogProps {
+  onNotYet: Answer;
+  onCompleted: Answer;
+}
+
+/** Asked once the countdown is over. A tap outside closes it and writes nothing. */
+export function CompletionQuestionDialog({ onNotYet, onCompleted }: CompletionQuestionDialogProps) {
+  const { close } = useRoute();
+  return (
+    <Dialog
+      title="Have you completed the dare?"
+      background={palette.dialog}
+      actions={[
+        { label: "Not Yet", color: palette.red, onClick: () => onNotYet(() => close()) },
+        { label: "Yes, Completed", color: palette.green, onClick: () => onCompleted(() => close()) },
+      ]}
+    />
+  );
+}

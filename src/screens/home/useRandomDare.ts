@@ -1,0 +1,195 @@
+import { createElement } from "react";
+import { DARE_LEVELS, type Dare, levelCollectionPath, pickIndex, readDare } from "../../game/dare-draw";
+import { errorText } from "../../platform/errors";
+import type { DocumentSnapshot } from "../../platform/types";
+import { serverTimestamp } from "../../platform/values";
+import { usePlatform } from "../../services/PlatformContext";
+import { dialogRoute, showNotice, useNavigator } from "../../ui";
+import { ListIcon } from "./icons";
+import { palette } from "./palette";
+import type { ObservableFlag } from "./pulse-flag";
+import { CompletionQuestionDialog, DareOfferDialog, OngoingDareDialog } from "./RandomDareDialogs";
+
+/** The source label of history entries written from the home page. */
+export const RANDOM_DARE_SOURCE = "Random Dare";
+
+export interface RandomDareDeps {
+  /** The user id captured when the home page was created; the history entries go there. */
+  uid: string;
+  incompletePulse: ObservableFlag;
+  /** Whether the home page is still shown. */
+  alive: () => boolean;
+}
+
+function logFailure(what: string, error: unknown): void {
+  console.log(`${what}: ${errorText(error)}`);
+}
+
+/** The random dare flow: draw, offer, countdown, completion question, and their records. */
+export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
+  const { store, auth, random } = usePlatform();
+  const navigator = useNavigator();
+
+  const saveUserPreference = async (dareId: string, accepted: boolean, dareTitle: string) => {
+    try {
+      await store.merge(`users/${uid}/dareHistory/${dareId}`, {
+        accepted,
+        completed: false,
+        dare: dareTitle,
+        title: RANDOM_DARE_SOURCE,
+        timestamp: serverTimestamp(),
+      });
+    } catch (error) {
+      logFailure("Error saving dare answer", error);
+    }
+  };
+
+  const completeDare = async (dareId: string) => {
+    try {
+      await store.update(`users/${uid}/dareHistory/${dareId}`, {
+        completed: true,
+        completionTimestamp: serverTimestamp(),
+      });
+    } catch (error) {
+      logFailure("Error completing dare", error);
+    }
+  };
+
+  const saveIncompleteDare = async (dareId: string, title: string, description: string, duration: number) => {
+    const user = auth.currentUser;
+    if (!user) return;
+    try {
+      await store.set(`users/${user.uid}/incomplete_dares/${dareId}`, {
+        title,
+        description,
+        duration,
+        timestamp: serverTimestamp(),
+        completed: false,
+      });
+    } catch (error) {
+      logFailure("Error saving incomplete dare", error);
+    }
+  };
+
+  const showCompletionDialog = (dare: Dare) => {
+    void navigator.push(
+      dialogRoute(
+        () =>
+          createElement(CompletionQuestionDialog, {
+            onCompleted: (close) => {
+              void completeDare(dare.id);
+              close();
+              showNotice({
+                title: "✅ Completed",
+                message: "You have completed the dare!",
+                background: palette.nearBlack,
+                color: palette.white,
+                position: "bottom",
+                durationMs: 2000,
+              });
+            },
+            onNotYet: (close) => {
+              void saveIncompleteDare(dare.id, dare.title, dare.description, dare.duration);
+              close();
+              incompletePulse.set(true);
+              showNotice({
+                title: "Saved for Later",
+                message: `"${dare.title}" moved to Incomplete Dares`,
+                icon: createElement(ListIcon, { color: palette.orange }),
+                background: palette.nearBlack,
+                color: palette.white,
+                position: "bottom",
+                durationMs: 2000,
+              });
+            },
+          }),
+        { name: "dare-completion-question" },
+      ),
+    );
+  };
+
+  const showOngoingDareDialog = (dare: Dare) => {
+    void navigator.push(
+      dialogRoute(
+        () =>
+          createElement(OngoingDareDialog, {
+            dare,
+            onCompleted: (close) => {
+              close();
+              showCompletionDialog(dare);
+            },
+          }),
+        { dismissible: false, name: "dare-in-progress" },
+      ),
+    );
+  };
+
+  const showOfferDialog = (dare: Dare) => {
+    void navigator.push(
+      dialogRoute(
+        () =>
+          createElement(DareOfferDialog, {
+            dare,
+            onSkip: (close) => {
+              void saveUserPreference(dare.id, false, dare.title);
+              close();
+            },
+            onAccept: (close) => {
+              close();
+              void saveUserPreference(dare.id, true, dare.title);
+              showNotice({
+                title: "Accepted",
+                message: "You accepted the dare!",
+                background: palette.nearBlack,
+                color: palette.white,
+                position: "bottom",
+                durationMs: 2000,
+              });
+              showOngoingDareDialog(dare);
+            },
+          }),
+        { name: "dare-offer" },
+      ),
+    );
+  };
+
+  /** Reads the whole pool afresh (Easy, Medium, Hard in turn) and offers one dare drawn uniformly. */
+  const fetchRandomDare = async () => {
+    try {
+      const pool: DocumentSnapshot[] = [];
+      for (const level of DARE_LEVELS) {
+        const snapshot = await store.getCollection(levelCollectionPath(level));
+        pool.push(...snapshot.docs);
+      }
+      if (!alive()) return;
+      if (pool.length === 0) {
+        showNotice({
+          title: "No Dares Found",
+          message: "No dares available.",
+          background: palette.noticeRed,
+          color: palette.white,
+        });
+        return;
+      }
+      const picked = pool[pickIndex(pool.length, random.next())]!;
+      showOfferDialog(readDare(picked));
+    } catch (error) {
+      if (!alive()) return;
+      showNotice({
+        title: "Error",
+        message: `Failed to fetch dare: ${errorText(error)}`,
+        background: palette.noticeRed,
+        color: palette.white,
+      });
+    }
+  };
+
+  return {
+    fetchRandomDare,
+    saveUserPreference,
+    showOngoingDareDialog,
+    showCompletionDialog,
+    completeDare,
+    saveIncompleteDare,
+  };
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from "react";
+import { formatMinutesSeconds } from "../../game/countdown";
+import { Dialog, useRoute } from "../../ui";
+import { palette } from "../home/palette";
+
+interface CompletionProps {
+  /** The writes of completion; false when one failed, and the dialog then stays open. */
+  onCompleted(): Promise<boolean>;
+  /** Runs once the dialog has closed after a completion. */
+  onClosed(): void;
+}
+
+export interface DareCompletionDialogProps extends CompletionProps {
+  title: string;
+  description: string;
+  /** The dare's stored duration. */
+  seconds: number;
+}
+
+/**
+ * Reruns a saved dare's countdown. "Yes, Completed" appears one tick after the
+ * countdown reached zero, or at once for a dare without a duration (it would
+ * otherwise never be completable here).
+ */
+export function DareCompletionDialog({
+  title,
+  description,
+  seconds,
+  onCompleted,
+  onClosed,
+}: DareCompletionDialogProps) {
+  const { close } = useRoute();
+  const [remaining, setRemaining] = useState(seconds);
+  const [running, setRunning] = useState(false);
+  const [finished, setFinished] = useState(seconds <= 0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => () => clearInterval(timer.current), []);
+
+  const startTimer = () => {
+    setRunning(true);
+    let left = remaining;
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (left < 1) {
+        clearInterval(timer.current);
+        setRunning(false);
+        setFinished(true);
+      } else {
+        left -= 1;
+        setRemaining(left);
+      }
+    }, 1000);
+  };
+
+  const confirm = async () => {
+    if (!(await onCompleted())) return;
+    clearInterval(timer.current);
+    close();
+    onClosed();
+  };
+
+  return (
+    <Dialog
+      title={`Complete: ${title}`}
+      background={palette.dialog}
+      actions={
+        finished ? [{ label: "Yes, Completed", color: palette.green, onClick: () => void confirm() }] : []
+      }
+    >
+      <div style={{ color: palette.lightGrey }}>{description}</div>
+      <div style={{ height: 16 }} />
+      {remaining > 0 && !running && !finished && (
+        <button
+          type="button"
+          onClick={startTimer}
+          style={{
+            minHeight: 40,
+            padding: "8px 20px",
+            border: "none",
+            borderRadius: 20,
+            background: palette.deepPurple,
+            color: "#FFFFFF",
+            fontSize: 15,
+            fontWeight: 600,
+            cursor: "pointer",
+            boxShadow: "0 0 14px rgba(94, 53, 177, 0.55)",
+          }}
+        >
+          Start Timer
+        </button>
+      )}
+      {remaining > 0 && running && (
+        <div
+          style={{ color: palette.green, fontSize: 16, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}
+        >
+          {`Time remaining: ${formatMinutesSeconds(remaining)}`}
+        </div>
+      )}
+    </Dialog>
+  );
+}
+
+export interface ChallengeCompletionDialogProps extends CompletionProps {
+  description: string;
+}
+
+export function ChallengeCompletionDialog({
+  description,
+  onCompleted,
+  onClosed,
+}: ChallengeCompletionDialogProps) {
+  const { close } = useRoute();
+  const confirm = async () => {
+    if (!(await onCompleted())) return;
+    close();
+    onClosed();
+  };
+  return (
+    <Dialog
+      title="Mark Daily Challenge as Completed"
+      background={palette.dialog}
+      actions={[{ label: "Yes, Completed", color: palette.green, onClick: () => void confirm() }]}
+    >
+      <div style={{ color: palette.lightGrey }}>{description}</div>
+    </Dialog>
+  );
+}
