@@ -19,9 +19,6 @@ export function useModalRoute(kind: Exclude<RouteKind, "page">, component: strin
       },
       onPointerDownOutside: (event: Event) => {
         event.preventDefault();
-        // A tap on a notice is no tap on the scrim.
-        const target = event.target instanceof Element ? event.target : null;
-        if (target?.closest("[data-sonner-toaster]")) return;
         if (isTop && dismissible) navigator.maybePop();
       },
       onFocusOutside: (event: Event) => event.preventDefault(),
