@@ -1,0 +1,137 @@
+import type { CSSProperties } from "react";
+import { CATEGORY_CHIPS } from "../../game/category-filter";
+import { gridColumns } from "../../game/category-grid";
+import { useT } from "../../services/localization";
+import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { MicIcon, SearchIcon } from "./CategoryIcons";
+import { CategoryTile } from "./CategoryTile";
+import { useCategoriesScreen } from "./useCategoriesScreen";
+
+const page: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+  padding: "12px 16px 24px",
+  boxSizing: "border-box",
+  minHeight: "100%",
+};
+
+const searchBox: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  height: 48,
+  padding: "0 14px",
+  borderRadius: 24,
+  background: "rgba(255, 255, 255, 0.1)",
+  border: "1px solid rgba(207, 83, 162, 0.6)",
+  boxShadow: "0 0 12px rgba(207, 83, 162, 0.25)",
+};
+
+const searchInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: "100%",
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  color: "#FFFFFF",
+  fontFamily: fontFamilies.openSans,
+  fontSize: 16,
+};
+
+const chipRow: CSSProperties = {
+  display: "flex",
+  gap: 22,
+  overflowX: "auto",
+  scrollbarWidth: "none",
+  padding: "2px 4px",
+};
+
+const chip = (selected: boolean): CSSProperties => ({
+  flexShrink: 0,
+  padding: "6px 2px",
+  border: "none",
+  borderBottom: `2px solid ${selected ? "#FFFFFF" : "transparent"}`,
+  background: "transparent",
+  color: selected ? "#FFFFFF" : "rgba(255, 255, 255, 0.72)",
+  fontFamily: fontFamilies.fredoka,
+  fontSize: 17,
+  fontWeight: selected ? 700 : 400,
+  cursor: "pointer",
+});
+
+const centredText: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  color: "#FFFFFF",
+  fontFamily: fontFamilies.openSans,
+  fontSize: 16,
+};
+
+/** Every dare category as a grid of picture tiles, narrowed by the chips and the search box. */
+export function CategoriesScreen() {
+  const t = useT();
+  const { width } = useScreenSize();
+  const screen = useCategoriesScreen();
+  const columns = gridColumns(width);
+
+  return (
+    <PageScaffold
+      title={t("Categories")}
+      background="linear-gradient(165deg, #3B1578 0%, #261863 55%, #140C38 100%)"
+    >
+      <div style={page}>
+        <label style={searchBox}>
+          <SearchIcon color="#E6DEFF" />
+          <input
+            type="search"
+            placeholder="Search"
+            aria-label="Search"
+            value={screen.searchText}
+            onChange={(event) => screen.setSearchText(event.target.value)}
+            style={searchInput}
+          />
+          <MicIcon color="#E6DEFF" />
+        </label>
+        <div style={chipRow} role="toolbar" aria-label="Filter">
+          {CATEGORY_CHIPS.map((label) => (
+            <button
+              key={label}
+              type="button"
+              aria-pressed={label === screen.selectedChip}
+              style={chip(label === screen.selectedChip)}
+              onClick={() => screen.selectChip(label)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {screen.content.kind === "loading" && <CenteredProgress color="#FFFFFF" />}
+        {screen.content.kind === "empty" && <div style={centredText}>No categories available</div>}
+        {screen.content.kind === "grid" && (
+          <ul
+            aria-label="Categories"
+            data-columns={columns}
+            style={{
+              display: "grid",
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: 16,
+              margin: 0,
+              padding: 0,
+              listStyle: "none",
+            }}
+          >
+            {screen.content.categories.map((category) => (
+              <li key={category.id}>
+                <CategoryTile category={category} isUnderAge={screen.isUnderAge} onTap={screen.tap} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

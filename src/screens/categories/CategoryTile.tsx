@@ -1,0 +1,90 @@
+import { type CSSProperties, useState } from "react";
+import type { GridCategory } from "../../game/category-grid";
+import { isAgeLocked, isMystery } from "../../game/category-rules";
+import { fontFamilies } from "../../ui";
+import { CategoryOverlays } from "../../widgets/CategoryOverlays";
+import { BrokenPictureIcon } from "./CategoryIcons";
+
+export interface CategoryTileProps {
+  category: GridCategory;
+  isUnderAge: boolean;
+  onTap: (category: GridCategory) => void;
+}
+
+const RADIUS = 16;
+
+const frame: CSSProperties = {
+  position: "relative",
+  display: "block",
+  width: "100%",
+  aspectRatio: "1.125",
+  padding: 0,
+  border: "none",
+  borderRadius: RADIUS,
+  overflow: "hidden",
+  background: "#1E1446",
+  boxShadow: "0 6px 14px rgba(0, 0, 0, 0.45), 0 0 0 1px rgba(81, 114, 179, 0.35)",
+  cursor: "pointer",
+};
+
+const picture: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+};
+
+const placeholder: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "#424242",
+};
+
+const caption: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: "22px 8px 8px",
+  background: "linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.85))",
+  color: "#FFFFFF",
+  fontFamily: fontFamilies.fredoka,
+  fontSize: 15,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  textAlign: "center",
+};
+
+/** One category: its picture and name, with the age-lock and mystery overlays where they apply. */
+export function CategoryTile({ category, isUnderAge, onTap }: CategoryTileProps) {
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const broken = failedPath === category.categoryImagePath;
+  return (
+    <button type="button" aria-label={category.name} style={frame} onClick={() => onTap(category)}>
+      {broken ? (
+        <div style={placeholder} data-testid="picture-placeholder">
+          <BrokenPictureIcon />
+        </div>
+      ) : (
+        <img
+          src={`/${category.categoryImagePath}`}
+          alt=""
+          style={picture}
+          onError={() => setFailedPath(category.categoryImagePath)}
+        />
+      )}
+      <div style={caption}>{category.name}</div>
+      <CategoryOverlays
+        ageLocked={isAgeLocked(category.locked, isUnderAge)}
+        mystery={isMystery(category.name)}
+        borderRadius={RADIUS}
+        title="Locked"
+        detail="Not available for your age"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,86 @@
+import { createElement, useCallback, useEffect, useMemo, useState } from "react";
+import { type CategoryChip, filterCategories, searchCategories } from "../../game/category-filter";
+import { type GridCategory, readGridCategory } from "../../game/category-grid";
+import { categoryTap } from "../../game/category-rules";
+import { AdManager } from "../../services/ad-manager";
+import { usePlatform } from "../../services/PlatformContext";
+import { useQuery } from "../../services/useQuery";
+import { useUserAgeStatus } from "../../services/useUserAgeStatus";
+import { pageRoute, showNotice, useAlive, useNavigator } from "../../ui";
+import { DareSelectionScreen } from "../dare-selection/DareSelectionScreen";
+
+export type CategoriesContent =
+  { kind: "loading" } | { kind: "empty" } | { kind: "grid"; categories: readonly GridCategory[] };
+
+export interface CategoriesScreenState {
+  selectedChip: CategoryChip;
+  selectChip: (chip: CategoryChip) => void;
+  searchText: string;
+  setSearchText: (text: string) => void;
+  isUnderAge: boolean;
+  content: CategoriesContent;
+  tap: (category: GridCategory) => void;
+}
+
+export function useCategoriesScreen(): CategoriesScreenState {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [userId] = useState(() => platform.auth.currentUser?.uid ?? "");
+  const [selectedChip, selectChip] = useState<CategoryChip>("All");
+  const [searchText, setSearchText] = useState("");
+  const { isUnderAge, fetchUserAgeStatus } = useUserAgeStatus(userId);
+  const categories = useQuery("categories");
+  const alive = useAlive();
+
+  useEffect(() => {
+    AdManager.loadRewardedInterstitialAd();
+    fetchUserAgeStatus();
+  }, [fetchUserAgeStatus]);
+
+  const content = useMemo<CategoriesContent>(() => {
+    if (categories.status === "waiting") return { kind: "loading" };
+    const docs = categories.status === "active" ? (categories.data?.docs ?? []) : [];
+    if (docs.length === 0) return { kind: "empty" };
+    const drawable = docs.flatMap((doc) => readGridCategory(doc.id, doc.data()) ?? []);
+    return {
+      kind: "grid",
+      categories: searchCategories(filterCategories(drawable, selectedChip), searchText),
+    };
+  }, [categories, selectedChip, searchText]);
+
+  const tap = useCallback(
+    (category: GridCategory) => {
+      const open = () => {
+        // A reward can come in after the player has moved on to another tab.
+        if (!alive()) return;
+        navigator.push(
+          pageRoute(() => createElement(DareSelectionScreen, { categoryName: category.name, userId }), {
+            name: "dare-selection",
+          }),
+        );
+      };
+      switch (categoryTap(category, isUnderAge)) {
+        case "mystery-notice":
+          showNotice({
+            title: "Locked",
+            message: "This surprise forfeit will be revealed after 6 consecutive passes!",
+            background: "#1C1C1E",
+            color: "#FFFFFF",
+            position: "bottom",
+            durationMs: 3000,
+          });
+          return;
+        case "nothing":
+          return;
+        case "advert":
+          AdManager.showRewardedInterstitialAd({ onRewarded: open, onAdDismissed: () => {} });
+          return;
+        case "open":
+          open();
+      }
+    },
+    [navigator, isUnderAge, userId, alive],
+  );
+
+  return { selectedChip, selectChip, searchText, setSearchText, isUnderAge, content, tap };
+}
