@@ -61,6 +61,11 @@ export class RemoteStore implements DocumentStore {
     return this.link.setAuthToken(token);
   }
 
+  /** Whether the socket to the backend is open now (calls made meanwhile wait for it). */
+  get connected(): boolean {
+    return this.link.connected;
+  }
+
   /** Closes the socket for good; pending calls fail with "unavailable". */
   close(): void {
     this.link.close();

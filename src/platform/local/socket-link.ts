@@ -127,6 +127,11 @@ export class SocketLink {
     this.random = options.random ?? { next: () => Math.random() };
   }
 
+  /** Whether the socket is open now. */
+  get connected(): boolean {
+    return this.open;
+  }
+
   /** Sends a request and resolves with its reply, or rejects with the server's error. */
   request(frame: Frame, isWrite: boolean): Promise<Reply> {
     if (this.closedForGood)

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { startTestBackend, type TestBackend } from "../testing/harness";
+
+let backend: TestBackend;
+let socket: WebSocket;
+const inbox: Record<string, unknown>[] = [];
+const waiting: ((frame: Record<string, unknown>) => void)[] = [];
+
+function nextFrame(): Promise<Record<string, unknown>> {
+  const frame = inbox.shift();
+  return frame ? Promise.resolve(frame) : new Promise((resolve) => waiting.push(resolve));
+}
+
+async function exchange(frame: unknown, binary = false): Promise<Record<string, unknown>> {
+  const text = typeof frame === "string" ? frame : JSON.stringify(frame);
+  socket.send(binary ? Buffer.from(text) : text, { binary });
+  return nextFrame();
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  socket = new WebSocket(`${backend.server.url.replace("http", "ws")}/store`);
+  socket.on("message", (data) => {
+    const frame = JSON.parse(String(data)) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else inbox.push(frame);
+  });
+  await new Promise((resolve) => socket.once("open", resolve));
+  expect(await exchange({ id: 1, op: "auth", token: "uid:alice" })).toMatchObject({ ok: true, uid: "alice" });
+});
+
+afterAll(async () => {
+  socket.close();
+  await backend.close();
+});
+
+const HOME = "users/alice/things";
+const big = "x".repeat(1024 * 1024);
+const set = (path: string, data: unknown) => ({ id: 7, op: "commit", writes: [{ kind: "set", path, data }] });
+
+describe("bad input", () => {
+  it.each([
+    ["a frame that is not JSON", "{nope", null, "not JSON"],
+    ["a binary frame", Buffer.from([0xff, 0x00]).toString("latin1"), null, "not JSON"],
+    ["a frame without an id", { op: "get", path: `${HOME}/a` }, null, "numeric id"],
+    ["an unknown operation", { id: 7, op: "explode" }, 7, 'Unknown operation "explode"'],
+    [
+      "a write of an unknown kind",
+      { id: 7, op: "commit", writes: [{ kind: "upsert", path: `${HOME}/a` }] },
+      7,
+      "kind",
+    ],
+    [
+      "a write without data",
+      { id: 7, op: "commit", writes: [{ kind: "set", path: `${HOME}/a` }] },
+      7,
+      "data",
+    ],
+    ["a path with an empty segment", set(`${HOME}//a`, { n: 1 }), 7, "empty segment"],
+    ["a collection path for a document", set(HOME, { n: 1 }), 7, "not a document path"],
+    [
+      "a document path for a collection",
+      { id: 7, op: "query", path: `${HOME}/a` },
+      7,
+      "not a collection path",
+    ],
+    ["an id over 1500 bytes", set(`${HOME}/${"é".repeat(751)}`, { n: 1 }), 7, "1500 bytes"],
+    ["a document over 1 MiB", set(`${HOME}/a`, { big }), 7, "larger than the limit"],
+    ["an unknown value tag", set(`${HOME}/a`, { v: { $bytes: "AA==" } }), 7, "unknown tag"],
+    ["an empty field name", set(`${HOME}/a`, { "": 1 }), 7, "empty field name"],
+    [
+      "a read with a version that is not a number",
+      { ...set(`${HOME}/a`, {}), reads: [{ path: `${HOME}/a` }] },
+      7,
+      "version",
+    ],
+    [
+      "more than 500 writes",
+      {
+        id: 7,
+        op: "commit",
+        writes: Array.from({ length: 501 }, (_, i) => ({ kind: "delete", path: `${HOME}/d${i}` })),
+      },
+      7,
+      "at most 500",
+    ],
+    ["a token that is not text", { id: 7, op: "auth", token: 12 }, 7, "token"],
+  ])("refuses %s with a clear error and no effect", async (_label, frame, id, text) => {
+    const reply = await exchange(frame, _label === "a binary frame");
+    expect(reply).toMatchObject({ id, ok: false, error: { code: "invalid-argument" } });
+    expect((reply.error as { message: string }).message).toContain(text);
+    expect(backend.server.engine.list(HOME)).toEqual([]);
+  });
+
+  it("ends a watch of a bad path with an error and keeps the connection", async () => {
+    socket.send(JSON.stringify({ id: 8, op: "watchDoc", path: `${HOME}` }));
+    expect(await nextFrame()).toMatchObject({ w: 8, error: { code: "invalid-argument" } });
+    expect(await exchange({ id: 9, op: "ping" })).toEqual({ id: 9, ok: true });
+  });
+
+  it("still signs in as the verified user after refusals", async () => {
+    expect(await exchange(set(`${HOME}/ok`, { n: 1 }))).toMatchObject({ id: 7, ok: true });
+    expect(backend.server.engine.list(HOME).map((row) => row.id)).toEqual(["ok"]);
+  });
+});
