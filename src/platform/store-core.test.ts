@@ -82,6 +82,7 @@ describe("prepareWrite", () => {
     ["a class instance", { t: new Thing() }],
     ["a function", { f: () => 1 }],
     ["an empty field name", { m: { "": 1 } }],
+    ["a reserved field name", JSON.parse('{"m": {"__proto__": {"x": 1}}}')],
     ["a list in a list", { l: [1, [2]] }],
     ["server time in a list", { l: [{ at: serverTimestamp() }] }],
     ["nesting past the limit", deep],
@@ -125,6 +126,12 @@ describe("queries", () => {
     expect(querySpecKey({ orderBy: { field: "t", direction: "asc" } })).not.toBe(
       querySpecKey({ orderBy: { field: "t", direction: "desc" } }),
     );
+  });
+
+  it("reads only a document's own fields, not those of its prototype", () => {
+    const docs: StoredDocument[] = [{ id: "a", data: { n: 1 } }];
+    expect(evaluateQuery(docs, { orderBy: { field: "toString", direction: "asc" } })).toEqual([]);
+    expect(evaluateQuery(docs, { where: { field: "constructor", equals: null } })).toEqual([]);
   });
 
   it("leaves out documents lacking the filtered field even when the filter looks for null", () => {

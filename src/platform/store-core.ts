@@ -23,7 +23,7 @@ function invalid(message: string): StoreError {
   return new StoreError("invalid-argument", message);
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === undefined) return "undefined";
   if (typeof value === "number") return String(value);
   if (typeof value === "function") return "a function";
@@ -61,14 +61,16 @@ function resolveValue(value: unknown, at: Place, now: Timestamp): StoredValue {
     );
   }
   if (isPlainMap(value)) return resolveMap(value, { ...at, depth: depth + 1, inList: false }, now);
-  throw invalid(`Field "${field}" holds unsupported value ${describe(value)}.`);
+  throw invalid(`Field "${field}" holds unsupported value ${describeValue(value)}.`);
 }
 
 function resolveMap(map: Record<string, unknown>, at: Place, now: Timestamp): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(map)) {
     if (key === "")
-      throw invalid(`An empty field name is not allowed${at.field ? ` (in "${at.field}")` : ""}.`);
+      throw invalid(`An empty field name is not allowed${at.field ? ` in "${at.field}"` : ""}.`);
+    // Reserved by the store; this also keeps "__proto__" away from an object's prototype.
+    if (/^__.*__$/.test(key)) throw invalid(`Field name "${key}" is reserved (names of the form __x__).`);
     const field = at.field === "" ? key : `${at.field}.${key}`;
     out[key] = resolveValue(value, { ...at, field }, now);
   }
@@ -81,7 +83,7 @@ function resolveMap(map: Record<string, unknown>, at: Place, now: Timestamp): Do
  * objects. Throws StoreError "invalid-argument" for what no store accepts.
  */
 export function prepareWrite(data: WriteData, commitTime: Timestamp): DocumentData {
-  if (!isPlainMap(data)) throw invalid(`Document data must be a plain map, not ${describe(data)}.`);
+  if (!isPlainMap(data)) throw invalid(`Document data must be a plain map, not ${describeValue(data)}.`);
   return resolveMap(data, { field: "", depth: 1, inList: false, underList: false }, commitTime);
 }
 
@@ -274,8 +276,10 @@ export function evaluateQuery<T extends StoredDocument>(docs: Iterable<T>, query
   const order = query?.orderBy;
   const selected: T[] = [];
   for (const doc of docs) {
-    if (where && !(where.field in doc.data && valuesEqual(doc.data[where.field]!, where.equals))) continue;
-    if (order && !(order.field in doc.data)) continue;
+    const data = doc.data;
+    if (where && !(Object.hasOwn(data, where.field) && valuesEqual(data[where.field]!, where.equals)))
+      continue;
+    if (order && !Object.hasOwn(data, order.field)) continue;
     selected.push(doc);
   }
   const factor = order?.direction === "desc" ? -1 : 1;

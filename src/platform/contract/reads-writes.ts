@@ -169,6 +169,7 @@ export function describeReadsAndWrites(h: ContractHarness): void {
         "an undefined field",
         (s: ContractHarness) => s.store.set(`${s.root}/x`, { a: undefined } as unknown as WriteData),
       ],
+      ["a reserved field name", (s: ContractHarness) => s.store.set(`${s.root}/x`, { __name__: 1 })],
       ["a list directly inside a list", (s: ContractHarness) => s.store.set(`${s.root}/x`, { a: [[1]] })],
       [
         "server time inside a list",
