@@ -13,6 +13,7 @@ export function createDemoMemoryPlatform(
   const memory = createMemoryPlatform({
     clock: { now: () => new Date() },
     seed: Date.now() % 2 ** 31,
+    accounts: [samplePlayer],
     signedIn: options.signedIn ?? true,
     documents: {
       [`users/${samplePlayer.uid}`]: {
@@ -26,7 +27,6 @@ export function createDemoMemoryPlatform(
       ...options.documents,
     },
   });
-  memory.auth.registerAccount(samplePlayer);
   memory.googleSignIn.defaultOutcome = googleAccountOf(samplePlayer);
   return memory.platform;
 }

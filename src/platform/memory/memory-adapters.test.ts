@@ -1,5 +1,7 @@
 import { AuthError } from "../errors";
 import type { RewardedAdHandlers } from "../types";
+import { Timestamp } from "../values";
+import { createDemoMemoryPlatform } from "./demo";
 import { MemoryAuth } from "./memory-auth";
 import { MemoryHttpClient } from "./memory-device";
 import { MemoryGoogleSignIn } from "./memory-google-sign-in";
@@ -230,5 +232,19 @@ describe("createMemoryPlatform", () => {
     memory.initialization.error = new Error("no core");
     await expect(memory.platform.initialize()).rejects.toThrow("no core");
     expect(memory.initialization.calls).toBe(2);
+  });
+});
+
+describe("createDemoMemoryPlatform", () => {
+  it("starts with the sample player and their record, and signs them in again after a logout", async () => {
+    const platform = createDemoMemoryPlatform();
+    expect(platform.auth.currentUser?.uid).toBe(samplePlayer.uid);
+    expect((await platform.store.getDocument(`users/${samplePlayer.uid}`)).get("createdAt")).toBeInstanceOf(
+      Timestamp,
+    );
+    await platform.auth.signOut();
+    const account = await platform.googleSignIn.create({ scopes: ["email"] }).signIn();
+    const user = await platform.auth.signInWithGoogleCredential(await account!.getTokens());
+    expect(user?.uid).toBe(samplePlayer.uid);
   });
 });
