@@ -1,0 +1,62 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { temporaryFolder } from "../testing/harness";
+import { settingsFromEnv } from "./settings";
+
+const BIN = fileURLToPath(new URL("../../bin/zestivo.mjs", import.meta.url));
+const folders: string[] = [];
+afterEach(() => {
+  for (const made of folders.splice(0)) fs.rmSync(made, { recursive: true, force: true });
+});
+
+describe("settings from the environment", () => {
+  it("defaults to this machine only, port 8080 and .zestivo in the project", () => {
+    const root = temporaryFolder("root");
+    folders.push(root);
+    expect(settingsFromEnv({}, root)).toEqual({
+      host: "127.0.0.1",
+      port: 8080,
+      dataDir: path.join(root, ".zestivo"),
+      staticDir: undefined,
+    });
+    fs.mkdirSync(path.join(root, "dist"));
+    fs.writeFileSync(path.join(root, "dist", "index.html"), "");
+    expect(settingsFromEnv({ PORT: "9000", ZESTIVO_HOST: "0.0.0.0", ZESTIVO_DATA: "/srv/z" }, root)).toEqual({
+      host: "0.0.0.0",
+      port: 9000,
+      dataDir: "/srv/z",
+      staticDir: path.join(root, "dist"),
+    });
+  });
+
+  it.each(["http", "-1", "70000", "80.5"])("refuses PORT=%s", (port) => {
+    expect(() => settingsFromEnv({ PORT: port })).toThrow("PORT must be a port number");
+  });
+});
+
+it("zestivo serve prints its address, serves, and stops cleanly on SIGTERM", async () => {
+  const dataDir = temporaryFolder("serve");
+  folders.push(dataDir);
+  const child = spawn(process.execPath, [BIN, "serve"], {
+    env: { ...process.env, PORT: "0", ZESTIVO_DATA: dataDir },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  try {
+    const lines = createInterface({ input: child.stdout });
+    const first = await new Promise<string>((resolve) => lines.once("line", resolve));
+    const url = /running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(first)?.[1];
+    expect(url, first).toBeDefined();
+    const response = await fetch(`${url}config.json`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({});
+    const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    expect(await exited).toBe(0);
+  } finally {
+    if (child.exitCode === null) child.kill("SIGKILL");
+  }
+});

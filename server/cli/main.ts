@@ -1,0 +1,49 @@
+/**
+ * The `zestivo` command. Each command is one entry of COMMANDS; a command
+ * with sub-commands (data export, data import) dispatches them itself.
+ */
+import { StoreError } from "../../src/platform/errors";
+import { dataCommand } from "./data-command";
+import { serveCommand, startCommand } from "./serve-command";
+import { type Env, UsageError } from "./settings";
+
+export interface Command {
+  readonly name: string;
+  /** One line per form of the command, for the help text. */
+  readonly usage: readonly string[];
+  /** Runs it; resolves with the exit code (a server resolves once it has stopped). */
+  run(args: readonly string[], env: Env): Promise<number>;
+}
+
+export const COMMANDS: readonly Command[] = [startCommand, serveCommand, dataCommand];
+
+function help(): string {
+  const lines = COMMANDS.flatMap((command) => command.usage.map((line) => `  zestivo ${line}`));
+  return ["Usage:", ...lines, "", "Environment: PORT, ZESTIVO_HOST, ZESTIVO_DATA"].join("\n");
+}
+
+export async function main(argv: readonly string[], env: Env = process.env): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === "help" || name === "--help" || name === "-h") {
+    console.log(help());
+    return name === undefined ? 1 : 0;
+  }
+  const command = COMMANDS.find((candidate) => candidate.name === name);
+  if (!command) {
+    console.error(`Unknown command "${name}".\n\n${help()}`);
+    return 1;
+  }
+  try {
+    return await command.run(args, env);
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(`${error.message}\n\n${help()}`);
+      return 1;
+    }
+    if (error instanceof StoreError) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  }
+}
