@@ -52,7 +52,13 @@ function enlargeCentre(api: EmblaApi): void {
 export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: CategoriesCarouselProps) {
   const isTop = useIsTopRoute();
   const [autoplay] = useState(() =>
-    Autoplay({ delay: AUTOPLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnMouseEnter: false }),
+    Autoplay({
+      delay: AUTOPLAY_MS,
+      playOnInit: false,
+      stopOnInteraction: false,
+      stopOnMouseEnter: false,
+      stopOnFocusIn: false,
+    }),
   );
   const [viewport, api] = useEmblaCarousel(
     { loop: true, align: "center", startIndex: 0, duration: SCROLL_DURATION, skipSnaps: false },
@@ -61,8 +67,16 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
 
   useEffect(() => {
     if (!api) return;
-    if (isTop) autoplay.play();
-    else autoplay.stop();
+    // The plugin sits idle with a single page, and starts over stopped whenever the pages change.
+    const sync = () => {
+      if (isTop && api.scrollSnapList().length > 1) autoplay.play();
+      else autoplay.stop();
+    };
+    sync();
+    api.on("reInit", sync);
+    return () => {
+      api.off("reInit", sync);
+    };
   }, [api, autoplay, isTop]);
 
   useEffect(() => {
