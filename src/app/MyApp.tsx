@@ -43,7 +43,11 @@ class RootErrorBoundary extends Component<{ platform: Platform; children: ReactN
     return (
       <div role="alert" style={{ padding: 32, color: "#FFFFFF", textAlign: "center", fontFamily: "Fredoka" }}>
         <p style={{ fontSize: 20 }}>Something went wrong.</p>
-        <button type="button" onClick={() => window.location.reload()} style={{ fontSize: 16, padding: "8px 20px" }}>
+        <button
+          type="button"
+          onClick={() => window.location.reload()}
+          style={{ fontSize: 16, padding: "8px 20px" }}
+        >
           Reload
         </button>
       </div>

@@ -15,9 +15,7 @@ export async function startUp(platform: Platform): Promise<string> {
   await platform.initialize();
 
   const remoteConfig = platform.remoteConfig;
-  remoteConfig
-    .setSettings({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 1_000 })
-    .catch(() => {});
+  remoteConfig.setSettings({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 1_000 }).catch(() => {});
   remoteConfig
     .fetchAndActivate()
     .then(() => remoteConfig.getString("version"))

@@ -1,4 +1,5 @@
 import i18next, { type i18n } from "i18next";
+import { useCallback } from "react";
 import { initReactI18next, useTranslation } from "react-i18next";
 import { AppTranslations, FALLBACK_LANGUAGE } from "./translations";
 
@@ -29,13 +30,16 @@ export async function createLocalization(language: string): Promise<i18n> {
 /** Translate(key) in the current language; components using it redraw on a change of language. */
 export function useT(): (key: string) => string {
   const { t } = useTranslation();
-  return (key: string) => t(key);
+  return useCallback((key: string) => t(key), [t]);
 }
 
 /** Changes the interface language at run time; every translated text redraws. */
 export function useChangeLanguage(): (code: string) => Promise<void> {
   const { i18n } = useTranslation();
-  return async (code: string) => {
-    await i18n.changeLanguage(code);
-  };
+  return useCallback(
+    async (code: string) => {
+      await i18n.changeLanguage(code);
+    },
+    [i18n],
+  );
 }

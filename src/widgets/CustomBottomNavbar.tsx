@@ -19,7 +19,13 @@ export function navbarMetrics(w: number) {
 }
 
 type IconProps = { size: number };
-const stroke = { fill: "none", stroke: "#FFFFFF", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
+const stroke = {
+  fill: "none",
+  stroke: "#FFFFFF",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
 
 function HomeIcon({ size }: IconProps) {
   return (

@@ -25,7 +25,12 @@ describe("CustomTextFieldWithLabel", () => {
   it("starts obscured and keeps the flag per control", () => {
     render(
       <>
-        <CustomTextFieldWithLabel label="New Password" hint="Enter new password" value="" onChange={() => {}} />
+        <CustomTextFieldWithLabel
+          label="New Password"
+          hint="Enter new password"
+          value=""
+          onChange={() => {}}
+        />
         <CustomTextFieldWithLabel label="Confirm Password" hint="Confirm" value="" onChange={() => {}} />
       </>,
     );

@@ -20,7 +20,15 @@ const rowStyle: CSSProperties = {
 
 function GlobeIcon() {
   return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#FFFFFF" strokeWidth="2">
+    <svg
+      width="26"
+      height="26"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="#FFFFFF"
+      strokeWidth="2"
+    >
       <circle cx="12" cy="12" r="9" />
       <path d="M3 12h18M12 3c2.8 3 2.8 15 0 18M12 3c-2.8 3-2.8 15 0 18" />
     </svg>
@@ -46,7 +54,9 @@ export function SettingsScreen() {
             <span style={{ fontFamily: "Fredoka, sans-serif", fontSize: 17, fontWeight: 500 }}>
               {t("app_language")}
             </span>
-            <span style={{ fontFamily: "'Open Sans', sans-serif", fontSize: 13, opacity: 0.7 }}>{languageName}</span>
+            <span style={{ fontFamily: "'Open Sans', sans-serif", fontSize: 13, opacity: 0.7 }}>
+              {languageName}
+            </span>
           </span>
         </button>
       </div>

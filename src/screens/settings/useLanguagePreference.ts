@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { usePlatform } from "../../services/PlatformContext";
 import { useChangeLanguage } from "../../services/localization";
+import { usePlatform } from "../../services/PlatformContext";
 import { LANGUAGE_PREFERENCE_KEY } from "../../services/translations";
 import { useAlive } from "../../ui";
 
@@ -23,11 +23,13 @@ export function useLanguagePreference() {
     await changeLanguage(code);
   }, [preferences, changeLanguage, alive]);
 
+  // Once per opening of the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on open only
   useEffect(() => {
     _loadLanguagePreference().catch((error: unknown) => {
       console.log(`Failed to load language preference: ${String(error)}`);
     });
-  }, [_loadLanguagePreference]);
+  }, []);
 
   /** One row of the language dialog: store the code, switch, show the name. */
   const chooseLanguage = useCallback(
