@@ -27,7 +27,11 @@ export interface CategoriesCarouselProps {
   onTap(category: CarouselCategory): void;
 }
 
-/** Scales every page by its distance from the centre: full size there, 0.7 one page away. */
+/**
+ * Scales every page by its distance from the centre: full size there, eased
+ * down towards 1 − 0.3 one page away. A side page shrinks towards the centre
+ * so that its edge still peeks in.
+ */
 function enlargeCentre(api: EmblaApi): void {
   const snaps = api.scrollSnapList();
   const count = snaps.length;
@@ -37,10 +41,13 @@ function enlargeCentre(api: EmblaApi): void {
   api.slideNodes().forEach((slide, index) => {
     let diff = (snaps[index] ?? 0) - progress;
     if (loop) diff -= Math.round(diff);
-    const pages = Math.abs(diff) * (loop ? count : Math.max(1, count - 1));
-    const scale = 1 - ENLARGE_FACTOR * Math.min(1, pages);
+    const pages = Math.min(1, Math.abs(diff) * (loop ? count : Math.max(1, count - 1)));
+    const linear = 1 - ENLARGE_FACTOR * pages;
+    const scale = 1 - (1 - linear) ** 2;
     const inner = slide.firstElementChild;
-    if (inner instanceof HTMLElement) inner.style.transform = `scale(${scale.toFixed(4)})`;
+    if (!(inner instanceof HTMLElement)) return;
+    inner.style.transformOrigin = diff > 0 ? "left center" : diff < 0 ? "right center" : "center center";
+    inner.style.transform = `scale(${scale.toFixed(4)})`;
   });
 }
 
@@ -101,7 +108,6 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
                   display: "flex",
                   flexDirection: "column",
                   justifyContent: "center",
-                  transformOrigin: "center center",
                   willChange: "transform",
                 }}
               >
