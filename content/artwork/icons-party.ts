@@ -26,12 +26,20 @@ export function bolt(art: Art): string {
 <path d="M226 48L140 196" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" opacity="0.6"/>`;
 }
 
+function feather(x: number, y: number, turn: number, length: number, fill: string): string {
+  const w = length * 0.2;
+  const barbs = [0.35, 0.5, 0.65, 0.8]
+    .map((t) => `M0 ${-length * t}L${w * 0.5} ${-length * (t + 0.07)}M0 ${-length * t}L${-w * 0.5} ${-length * (t + 0.07)}`)
+    .join("");
+  return `<g transform="translate(${x} ${y}) rotate(${turn})">
+<path d="M0 0C${w} ${-length * 0.3} ${w * 0.8} ${-length * 0.8} 0 ${-length}C${-w * 0.8} ${-length * 0.8} ${-w} ${-length * 0.3} 0 0Z" fill="${fill}" ${outline(8)}/>
+<path d="M0 -6L0 ${-length * 0.92}${barbs}" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round" opacity="0.55"/></g>`;
+}
+
 export function mask(art: Art): string {
   const fill = art.linear("mask-fill", ["#FF7AC6", "#CF53A2", "#7B2FBE"], 0, 0, 1, 1);
   const trim = art.linear("mask-trim", ["#FFF2A8", "#FFD23F", "#F5A623"]);
-  const feather = art.linear("mask-feather", ["#3EE6F0", "#5172B3"], 0, 0, 1, 1);
-  return `<path d="M118 150C92 96 104 40 150 20C146 66 150 110 170 150Z" fill="${feather}" ${outline(8)}/>
-<path d="M150 150C150 100 178 62 224 50C206 88 200 122 204 154Z" fill="${palette.lime}" ${outline(8)}/>
+  return `${feather(118, 168, -42, 150, palette.hotPink)}${feather(146, 156, -18, 170, palette.cyan)}${feather(176, 154, 6, 140, palette.lime)}
 <path d="M40 176C58 126 140 112 200 152C260 112 342 126 360 176C372 240 330 290 270 290C234 290 214 262 200 238C186 262 166 290 130 290C70 290 28 240 40 176Z" fill="${fill}" ${outline()}/>
 <path d="M88 206C100 178 160 172 184 204C168 236 112 244 88 206Z" fill="${INK}"/>
 <path d="M312 206C300 178 240 172 216 204C232 236 288 244 312 206Z" fill="${INK}"/>
