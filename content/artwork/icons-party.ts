@@ -29,7 +29,10 @@ export function bolt(art: Art): string {
 function feather(x: number, y: number, turn: number, length: number, fill: string): string {
   const w = length * 0.2;
   const barbs = [0.35, 0.5, 0.65, 0.8]
-    .map((t) => `M0 ${-length * t}L${w * 0.5} ${-length * (t + 0.07)}M0 ${-length * t}L${-w * 0.5} ${-length * (t + 0.07)}`)
+    .map(
+      (t) =>
+        `M0 ${-length * t}L${w * 0.5} ${-length * (t + 0.07)}M0 ${-length * t}L${-w * 0.5} ${-length * (t + 0.07)}`,
+    )
     .join("");
   return `<g transform="translate(${x} ${y}) rotate(${turn})">
 <path d="M0 0C${w} ${-length * 0.3} ${w * 0.8} ${-length * 0.8} 0 ${-length}C${-w * 0.8} ${-length * 0.8} ${-w} ${-length * 0.3} 0 0Z" fill="${fill}" ${outline(8)}/>
