@@ -48,20 +48,10 @@ export function serverTimestamp(): ServerTimestamp {
  * fractional; the two kinds stay apart through every adapter.
  */
 export type StoredValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | StoredValue[]
-  | { [field: string]: StoredValue };
+  null | boolean | number | string | Timestamp | StoredValue[] | { [field: string]: StoredValue };
 
 /** What a caller may write: stored values plus the server-time placeholder. */
-export type WriteValue =
-  | StoredValue
-  | ServerTimestamp
-  | WriteValue[]
-  | { [field: string]: WriteValue };
+export type WriteValue = StoredValue | ServerTimestamp | WriteValue[] | { [field: string]: WriteValue };
 
 export type DocumentData = { [field: string]: StoredValue };
 export type WriteData = { [field: string]: WriteValue };
