@@ -1,6 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { MotionGlobalConfig } from "motion/react";
 import { useEffect, useState } from "react";
+import { afterAll, beforeAll } from "vitest";
 import { PageSwitcher } from "./PageSwitcher";
+
+// These tests time the real fade, which the shared test set-up turns off.
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
 
 const mounts: string[] = [];
 
