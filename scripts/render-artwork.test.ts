@@ -8,7 +8,7 @@ const publicDir = path.join(import.meta.dirname, "..", "public");
 
 // Budgets that keep the installable app light.
 function budgetKb(file: string): number {
-  if (/assets\/bg\d/.test(file)) return 120;
+  if (/assets\/bg\d/.test(file)) return 130;
   if (file.includes("assets/categories/")) return 60;
   return 150;
 }

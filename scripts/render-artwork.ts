@@ -20,7 +20,7 @@ async function encode(item: RasterArtwork): Promise<Buffer> {
   return item.quality === undefined
     ? image.png({ compressionLevel: 9, effort: 10 }).toBuffer()
     : image
-        .png({ compressionLevel: 9, effort: 10, palette: true, colours: item.quality, dither: 1 })
+        .png({ compressionLevel: 9, effort: 10, palette: true, colours: item.quality, dither: 0.3 })
         .toBuffer();
 }
 

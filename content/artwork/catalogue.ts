@@ -70,8 +70,8 @@ export const CATEGORY_SQUARE = { width: 600, height: 600 } as const;
 export const artwork: Artwork[] = [
   webp("assets/bg1.webp", 1080, 1920, homeBackground, 72),
   webp("assets/bg2.webp", 1080, 1920, () => historyBackground(), 72),
-  // The PNG copy is drawn at half size with a palette: it is scaled to cover the page anyway.
-  png("assets/bg2.png", 540, 960, () => historyBackground(540, 960), 96),
+  // A palette keeps the PNG copy near the size of the WebP ones.
+  png("assets/bg2.png", 1080, 1920, () => historyBackground(), 128),
   png("assets/login.png", 900, 760, signInHero, 128),
   webp("assets/google.webp", 96, 96, gMark, 90),
   webp("assets/image5.webp", 1080, 1300, onboardingBold),
