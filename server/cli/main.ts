@@ -3,6 +3,7 @@
  * with sub-commands (data export, data import) dispatches them itself.
  */
 import { StoreError } from "../../src/platform/errors";
+import { contentCommand } from "../content/content-command";
 import { dataCommand } from "./data-command";
 import { serveCommand, startCommand } from "./serve-command";
 import { type Env, UsageError } from "./settings";
@@ -15,11 +16,13 @@ export interface Command {
   run(args: readonly string[], env: Env): Promise<number>;
 }
 
-export const COMMANDS: readonly Command[] = [startCommand, serveCommand, dataCommand];
+export const COMMANDS: readonly Command[] = [startCommand, serveCommand, dataCommand, contentCommand];
 
 function help(): string {
   const lines = COMMANDS.flatMap((command) => command.usage.map((line) => `  zestivo ${line}`));
-  return ["Usage:", ...lines, "", "Environment: PORT, ZESTIVO_HOST, ZESTIVO_DATA"].join("\n");
+  return ["Usage:", ...lines, "", "Environment: PORT, ZESTIVO_HOST, ZESTIVO_DATA, ZESTIVO_CONTENT"].join(
+    "\n",
+  );
 }
 
 export async function main(argv: readonly string[], env: Env = process.env): Promise<number> {

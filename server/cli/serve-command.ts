@@ -1,11 +1,11 @@
 import { spawnSync } from "node:child_process";
 import os from "node:os";
-import { createZestivoServer, type VerifyIdentity } from "../index";
+import { contentFileFromEnv, PUBLIC_DIR } from "../content/content-command";
+import { ContentPackError, describeSummary, seedNewDataFolder } from "../content/import-content";
+import { openIdentity } from "../identity";
+import { createZestivoServer } from "../index";
 import type { Command } from "./main";
-import { type BackendSettings, PROJECT_ROOT, settingsFromEnv, UsageError } from "./settings";
-
-// No identity provider is plugged in here yet: every token is refused, so the store serves no one.
-const refuseEveryToken: VerifyIdentity = async () => null;
+import { type BackendSettings, type Env, PROJECT_ROOT, settingsFromEnv, UsageError } from "./settings";
 
 function addresses(settings: BackendSettings, port: number): string[] {
   const open = settings.host === "0.0.0.0" || settings.host === "::";
@@ -17,19 +17,45 @@ function addresses(settings: BackendSettings, port: number): string[] {
   return [`http://127.0.0.1:${port}/`, ...lan];
 }
 
-/** Runs the backend until SIGINT or SIGTERM, then closes it cleanly. */
-export async function runBackend(settings: BackendSettings): Promise<number> {
-  const server = await createZestivoServer({ ...settings, verifyIdentity: refuseEveryToken });
+/**
+ * Runs the backend until SIGINT or SIGTERM, then closes it cleanly. A new
+ * data folder first gets the content pack named by ZESTIVO_CONTENT, or the demo pack.
+ */
+export async function runBackend(settings: BackendSettings, env: Env = {}): Promise<number> {
+  let seeded: ReturnType<typeof seedNewDataFolder>;
+  try {
+    seeded = seedNewDataFolder(settings.dataDir, contentFileFromEnv(env), PUBLIC_DIR);
+  } catch (error) {
+    if (!(error instanceof ContentPackError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+  const identity = openIdentity(settings.dataDir);
+  let server: Awaited<ReturnType<typeof createZestivoServer>>;
+  try {
+    server = await createZestivoServer({
+      ...settings,
+      verifyIdentity: identity.verifyIdentity,
+      routes: (app) => identity.mount(app),
+    });
+  } catch (error) {
+    identity.close();
+    throw error;
+  }
   const [first, ...others] = addresses(settings, server.port);
   console.log(`Zestivo is running at ${first}`);
   for (const other of others) console.log(`  also at ${other}`);
   console.log(`  data: ${settings.dataDir}`);
+  if (seeded) console.log(`  new data folder: loaded ${describeSummary(seeded)}`);
   if (!settings.staticDir) console.log("  the app is not built (npm run build); only the store is served");
   await new Promise<void>((resolve) => {
     const stop = () => {
       process.off("SIGINT", stop);
       process.off("SIGTERM", stop);
-      void server.close().then(resolve);
+      void server.close().then(() => {
+        identity.close();
+        resolve();
+      });
     };
     process.on("SIGINT", stop);
     process.on("SIGTERM", stop);
@@ -42,7 +68,7 @@ export const serveCommand: Command = {
   usage: ["serve              run the backend and the built app"],
   async run(args, env) {
     if (args.length > 0) throw new UsageError("serve takes no arguments.");
-    return runBackend(settingsFromEnv(env));
+    return runBackend(settingsFromEnv(env), env);
   },
 };
 
@@ -59,6 +85,6 @@ export const startCommand: Command = {
         return 1;
       }
     }
-    return runBackend(settingsFromEnv(env));
+    return runBackend(settingsFromEnv(env), env);
   },
 };

@@ -11,6 +11,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { StoreError } from "../../src/platform/errors";
 
 export const IDENTITY_DATABASE_FILE = "identity.sqlite";
 
@@ -66,9 +67,20 @@ export interface IdentityTables {
 export function openIdentityTables(dataDir: string): IdentityTables {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, IDENTITY_DATABASE_FILE), { timeout: 0 });
-  db.pragma("locking_mode = EXCLUSIVE");
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = FULL");
+  try {
+    db.pragma("locking_mode = EXCLUSIVE");
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
+    // Taking the lock now makes a second owner of the folder fail here, with a clear message.
+    db.exec("BEGIN IMMEDIATE; COMMIT;");
+  } catch (error) {
+    db.close();
+    const code = (error as { code?: string }).code;
+    if (code === "SQLITE_BUSY" || code === "SQLITE_LOCKED") {
+      throw new StoreError("unavailable", `The data folder ${dataDir} is in use by another Zestivo process`);
+    }
+    throw error;
+  }
   db.exec(`
     CREATE TABLE IF NOT EXISTS google_accounts (
       id TEXT NOT NULL PRIMARY KEY,

@@ -258,6 +258,8 @@ describe("authentication stand-in", () => {
     expect(fs.statSync(path.join(dir, SIGNING_KEY_FILE)).mode & 0o777).toBe(0o600);
     const reopened = harness(dir, h.clock);
     expect(await reopened.identity.verifyIdentity(session.idToken)).toEqual({ uid: session.user.uid });
+    // One process owns a data folder at a time.
+    expect(() => openIdentity(dir)).toThrow("in use by another Zestivo process");
   });
 
   it("ends a session at sign-out", async () => {
