@@ -22,6 +22,8 @@ export interface MyAppProps {
   platform: Platform;
   config: AppConfig;
   localization: i18n;
+  /** The route stack; made here unless start-up needed it earlier. */
+  navigator?: Navigator;
   /** Left to the default (mirrored) outside tests. */
   syncBrowserHistory?: boolean;
 }
@@ -56,8 +58,19 @@ class RootErrorBoundary extends Component<{ platform: Platform; children: ReactN
 }
 
 /** The root: providers, the route stack (starting at the auth gate) and the notice host. */
-export function MyApp({ platform, config, localization, syncBrowserHistory = true }: MyAppProps) {
-  const [navigator] = useState(() => new Navigator(pageRoute(() => <AuthGate />, { name: "auth-gate" })));
+/** A route stack whose first page is the auth gate. */
+export function createRootNavigator(): Navigator {
+  return new Navigator(pageRoute(() => <AuthGate />, { name: "auth-gate" }));
+}
+
+export function MyApp({
+  platform,
+  config,
+  localization,
+  navigator: given,
+  syncBrowserHistory = true,
+}: MyAppProps) {
+  const [navigator] = useState(() => given ?? createRootNavigator());
 
   useEffect(() => {
     document.title = "Zestivo";

@@ -5,11 +5,15 @@ import { configFromEnv } from "../platform/config";
 import { AdManager } from "../services/ad-manager";
 import { createLocalization } from "../services/localization";
 import { createPlatform } from "./composition";
-import { MyApp } from "./MyApp";
+import { createRootNavigator, MyApp } from "./MyApp";
+import { sheetOpener } from "./sheet-opener";
 import { reportUiError, startUp } from "./startup";
 
 async function main() {
-  const { platform, config } = await createPlatform(configFromEnv(import.meta.env));
+  const navigator = createRootNavigator();
+  const { platform, config } = await createPlatform(configFromEnv(import.meta.env), {
+    openSheet: sheetOpener(navigator),
+  });
   const language = await startUp(platform);
   const localization = await createLocalization(language);
   AdManager.configure(platform.ads, config.ads.rewardedUnitId);
@@ -18,7 +22,7 @@ async function main() {
   if (!container) throw new Error("index.html has no #root element");
   const onError = (error: unknown) => reportUiError(platform, error);
   createRoot(container, { onUncaughtError: onError, onRecoverableError: onError }).render(
-    <MyApp platform={platform} config={config} localization={localization} />,
+    <MyApp platform={platform} config={config} localization={localization} navigator={navigator} />,
   );
 }
 

@@ -4,7 +4,7 @@
  * /config.json (so a LAN server can hand phones its own addresses).
  */
 
-export type BackendKind = "local" | "memory" | "firebase";
+export type BackendKind = "local" | "memory";
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -23,7 +23,12 @@ export interface AppConfig {
   google: { oauthClientId: string; birthdayScope: string };
   /** Host of the People API (Google's, or the embedded backend's stand-in). */
   peopleApiHost: string;
-  ads: { appId: string; rewardedUnitId: string };
+  ads: {
+    appId: string;
+    rewardedUnitId: string;
+    /** The embedded backend's simulated adverts: seconds to the reward, and a fail-to-load switch. */
+    simulated: { rewardSeconds: number; failToLoad: boolean };
+  };
   /** Shown for a user record that has no e-mail. */
   placeholderEmail: string;
   links: {
@@ -46,8 +51,8 @@ function read(env: Env, key: string, fallback: string): string {
 
 export function configFromEnv(env: Env): AppConfig {
   const backend = read(env, "VITE_BACKEND", "local");
-  if (backend !== "local" && backend !== "memory" && backend !== "firebase") {
-    throw new Error(`Unknown VITE_BACKEND "${backend}" (expected local, memory or firebase)`);
+  if (backend !== "local" && backend !== "memory") {
+    throw new Error(`Unknown VITE_BACKEND "${backend}" (expected local or memory)`);
   }
   return {
     backend,
@@ -72,6 +77,7 @@ export function configFromEnv(env: Env): AppConfig {
     ads: {
       appId: read(env, "VITE_ADS_APP_ID", ""),
       rewardedUnitId: read(env, "VITE_ADS_REWARDED_UNIT_ID", "zestivo-rewarded"),
+      simulated: { rewardSeconds: 5, failToLoad: false },
     },
     placeholderEmail: read(env, "VITE_PLACEHOLDER_EMAIL", "player@zestivo.app"),
     links: {
@@ -91,6 +97,7 @@ export interface ServedConfig {
   peopleApiHost?: string;
   placeholderEmail?: string;
   links?: Partial<AppConfig["links"]>;
+  simulatedAds?: Partial<AppConfig["ads"]["simulated"]>;
 }
 
 export function withServedConfig(base: AppConfig, served: ServedConfig): AppConfig {
@@ -99,5 +106,6 @@ export function withServedConfig(base: AppConfig, served: ServedConfig): AppConf
     peopleApiHost: served.peopleApiHost ?? base.peopleApiHost,
     placeholderEmail: served.placeholderEmail ?? base.placeholderEmail,
     links: { ...base.links, ...(served.links ?? {}) },
+    ads: { ...base.ads, simulated: { ...base.ads.simulated, ...(served.simulatedAds ?? {}) } },
   };
 }
