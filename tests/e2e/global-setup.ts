@@ -33,10 +33,14 @@ function addressOf(child: ChildProcess): Promise<string> {
  */
 export default async function globalSetup() {
   if (process.env.ZESTIVO_E2E_SKIP_BUILD !== "1") {
-    const build = spawnSync(path.join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
-      cwd: root,
-      stdio: "inherit",
-    });
+    const build = spawnSync(
+      path.join(root, "node_modules", ".bin", "vite"),
+      ["build", "--logLevel", "warn"],
+      {
+        cwd: root,
+        stdio: "inherit",
+      },
+    );
     if (build.status !== 0) throw new Error("vite build failed");
   }
 
