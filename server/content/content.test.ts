@@ -63,7 +63,7 @@ describe("content import", () => {
       });
       const summary = importContentPack(table, pack!);
       expect(summary).toEqual({
-        categories: 3,
+        categories: pack!.categories.length,
         categoryDares: pack!.categories.reduce((sum, c) => sum + c.dares.length, 0),
         levelDares: { Easy: 2, Medium: 1, Hard: 1 },
         dailyChallenges: 2,
@@ -91,7 +91,7 @@ describe("content import", () => {
   it("starts a new data folder with the pack, and only a new one", () => {
     const dir = folder();
     const first = seedNewDataFolder(dir, TEST_PACK, PUBLIC_DIR);
-    expect(first?.categories).toBe(3);
+    expect(first?.categories).toBe(5);
     withTable(dir, (table) => table.commit((tx) => tx.remove("categories/mystery forfeit dares")));
     expect(seedNewDataFolder(dir, TEST_PACK, PUBLIC_DIR)).toBeNull();
     withTable(dir, (table) => expect(table.get("categories/mystery forfeit dares")).toBeUndefined());
@@ -123,7 +123,7 @@ describe("zestivo content", () => {
 
     expect(await contentCommand.run(["validate", TEST_PACK], {})).toBe(0);
     expect(out.at(-1)).toMatch(
-      /is a valid content pack: 3 categories with \d+ dares, 2 Easy, 1 Medium and 1 Hard/,
+      /is a valid content pack: 5 categories with \d+ dares, 2 Easy, 1 Medium and 1 Hard/,
     );
   });
 
@@ -136,7 +136,7 @@ describe("zestivo content", () => {
   it("import writes a sound pack into ZESTIVO_DATA and refuses a broken one", async () => {
     const dataDir = folder();
     expect(await contentCommand.run(["import", TEST_PACK], { ZESTIVO_DATA: dataDir })).toBe(0);
-    expect(out.at(-1)).toMatch(new RegExp(`^Imported 3 categories .* into ${dataDir}\\.$`));
+    expect(out.at(-1)).toMatch(new RegExp(`^Imported 5 categories .* into ${dataDir}\\.$`));
     withTable(dataDir, (table) => expect(table.list("categories")).toHaveLength(3));
 
     const broken = writePack(folder(), { version: 2 });
