@@ -137,11 +137,11 @@ describe("zestivo content", () => {
     const dataDir = folder();
     expect(await contentCommand.run(["import", TEST_PACK], { ZESTIVO_DATA: dataDir })).toBe(0);
     expect(out.at(-1)).toMatch(new RegExp(`^Imported 5 categories .* into ${dataDir}\\.$`));
-    withTable(dataDir, (table) => expect(table.list("categories")).toHaveLength(3));
+    withTable(dataDir, (table) => expect(table.list("categories")).toHaveLength(5));
 
     const broken = writePack(folder(), { version: 2 });
     expect(await contentCommand.run(["import", broken], { ZESTIVO_DATA: dataDir })).toBe(1);
-    withTable(dataDir, (table) => expect(table.list("categories")).toHaveLength(3));
+    withTable(dataDir, (table) => expect(table.list("categories")).toHaveLength(5));
   });
 
   it("import refuses while the server owns the data folder", async () => {
