@@ -42,6 +42,10 @@ const cover: CSSProperties = {
 
 export interface AgeLockOverlayProps {
   borderRadius?: number;
+  /** Smaller icon and texts, for tiles too short to hold the full-size ones. */
+  compact?: boolean;
+  /** Room kept free at the bottom, where a tile draws its name. */
+  bottomInset?: number;
   /** Heading under the padlock (the categories grid shows "Locked"). */
   title?: string;
   /** Line under the heading (the categories grid shows "Not available for your age"). */
@@ -49,30 +53,58 @@ export interface AgeLockOverlayProps {
 }
 
 /** Black at 60 % with a white padlock: an adult category the player may not open. */
-export function AgeLockOverlay({ borderRadius = 16, title, detail }: AgeLockOverlayProps) {
+const sizes = (compact: boolean) =>
+  compact ? { icon: 28, gap: 4, title: 14, detail: 11 } : { icon: 40, gap: 8, title: 16, detail: 12 };
+
+export function AgeLockOverlay({
+  borderRadius = 16,
+  title,
+  detail,
+  compact = false,
+  bottomInset = 0,
+}: AgeLockOverlayProps) {
+  const size = sizes(compact);
   return (
     <div
       data-testid="age-lock-overlay"
       role="img"
       aria-label={title ?? "Locked"}
-      style={{ ...cover, borderRadius, background: "rgba(0, 0, 0, 0.6)" }}
+      style={{ ...cover, borderRadius, background: "rgba(0, 0, 0, 0.6)", paddingBottom: 8 + bottomInset }}
     >
-      <PadlockIcon size={40} />
+      <PadlockIcon size={size.icon} />
       {title !== undefined && (
-        <div style={{ marginTop: 8, color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>{title}</div>
+        <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: size.title, fontWeight: 700 }}>
+          {title}
+        </div>
       )}
-      {detail !== undefined && <div style={{ marginTop: 4, color: "#D0D0D0", fontSize: 12 }}>{detail}</div>}
+      {detail !== undefined && (
+        <div style={{ marginTop: 2, color: "#D0D0D0", fontSize: size.detail, lineHeight: 1.25 }}>
+          {detail}
+        </div>
+      )}
     </div>
   );
 }
 
 /** Black at 70 % announcing the surprise forfeit that only passes reveal. */
-export function MysteryOverlay({ borderRadius = 16 }: { borderRadius?: number }) {
+export function MysteryOverlay({
+  borderRadius = 16,
+  compact = false,
+  bottomInset = 0,
+}: Pick<AgeLockOverlayProps, "borderRadius" | "compact" | "bottomInset">) {
+  const size = sizes(compact);
   return (
-    <div data-testid="mystery-overlay" style={{ ...cover, borderRadius, background: "rgba(0, 0, 0, 0.7)" }}>
-      <QuestionMarkIcon size={40} />
-      <div style={{ marginTop: 8, color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>Surprise Forfeit</div>
-      <div style={{ color: "#D0D0D0", fontSize: 12 }}>Revealed after 6 Passes!</div>
+    <div
+      data-testid="mystery-overlay"
+      style={{ ...cover, borderRadius, background: "rgba(0, 0, 0, 0.7)", paddingBottom: 8 + bottomInset }}
+    >
+      <QuestionMarkIcon size={size.icon} />
+      <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: size.title, fontWeight: 700 }}>
+        Surprise Forfeit
+      </div>
+      <div style={{ color: "#D0D0D0", fontSize: size.detail, lineHeight: 1.25 }}>
+        Revealed after 6 Passes!
+      </div>
     </div>
   );
 }
@@ -93,11 +125,21 @@ export function CategoryOverlays({
   borderRadius = 16,
   title,
   detail,
+  compact = false,
+  bottomInset = 0,
 }: CategoryOverlaysProps) {
   return (
     <>
-      {ageLocked && <AgeLockOverlay borderRadius={borderRadius} title={title} detail={detail} />}
-      {mystery && <MysteryOverlay borderRadius={borderRadius} />}
+      {ageLocked && (
+        <AgeLockOverlay
+          borderRadius={borderRadius}
+          title={title}
+          detail={detail}
+          compact={compact}
+          bottomInset={bottomInset}
+        />
+      )}
+      {mystery && <MysteryOverlay borderRadius={borderRadius} compact={compact} bottomInset={bottomInset} />}
     </>
   );
 }

@@ -7,6 +7,9 @@ import { MicIcon, SearchIcon } from "./CategoryIcons";
 import { CategoryTile } from "./CategoryTile";
 import { useCategoriesScreen } from "./useCategoriesScreen";
 
+/** Below this height a tile's overlays switch to their small size. */
+const COMPACT_TILE_HEIGHT = 170;
+
 const page: CSSProperties = {
   display: "flex",
   flexDirection: "column",
@@ -77,6 +80,8 @@ export function CategoriesScreen() {
   const { width } = useScreenSize();
   const screen = useCategoriesScreen();
   const columns = gridColumns(width);
+  // Side padding 16 + 16, gaps of 16, and each tile 1.125 times as wide as high.
+  const tileHeight = (width - 32 - (columns - 1) * 16) / columns / 1.125;
 
   return (
     <PageScaffold
@@ -126,7 +131,12 @@ export function CategoriesScreen() {
           >
             {screen.content.categories.map((category) => (
               <li key={category.id}>
-                <CategoryTile category={category} isUnderAge={screen.isUnderAge} onTap={screen.tap} />
+                <CategoryTile
+                  category={category}
+                  isUnderAge={screen.isUnderAge}
+                  onTap={screen.tap}
+                  compact={tileHeight < COMPACT_TILE_HEIGHT}
+                />
               </li>
             ))}
           </ul>

@@ -9,6 +9,8 @@ export interface CategoryTileProps {
   category: GridCategory;
   isUnderAge: boolean;
   onTap: (category: GridCategory) => void;
+  /** A short tile draws its overlays smaller. */
+  compact?: boolean;
 }
 
 const RADIUS = 16;
@@ -44,6 +46,9 @@ const placeholder: CSSProperties = {
   background: "#424242",
 };
 
+/** Height the name takes at the tile's bottom, kept clear by the overlays' contents. */
+const CAPTION_BAND = 36;
+
 const caption: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -60,7 +65,7 @@ const caption: CSSProperties = {
 };
 
 /** One category: its picture and name, with the age-lock and mystery overlays where they apply. */
-export function CategoryTile({ category, isUnderAge, onTap }: CategoryTileProps) {
+export function CategoryTile({ category, isUnderAge, onTap, compact = false }: CategoryTileProps) {
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const broken = failedPath === category.categoryImagePath;
   return (
@@ -84,6 +89,8 @@ export function CategoryTile({ category, isUnderAge, onTap }: CategoryTileProps)
         borderRadius={RADIUS}
         title="Locked"
         detail="Not available for your age"
+        compact={compact}
+        bottomInset={CAPTION_BAND}
       />
     </button>
   );
