@@ -1,12 +1,12 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from "react";
 import { type CategoryChip, filterCategories, searchCategories } from "../../game/category-filter";
 import { type GridCategory, readGridCategory } from "../../game/category-grid";
-import { categoryTap } from "../../game/category-rules";
 import { AdManager } from "../../services/ad-manager";
+import { handleCategoryTap } from "../../services/category-tap";
 import { usePlatform } from "../../services/PlatformContext";
 import { useQuery } from "../../services/useQuery";
 import { useUserAgeStatus } from "../../services/useUserAgeStatus";
-import { pageRoute, showNotice, useAlive, useNavigator } from "../../ui";
+import { pageRoute, useAlive, useNavigator } from "../../ui";
 import { DareSelectionScreen } from "../dare-selection/DareSelectionScreen";
 
 export type CategoriesContent =
@@ -59,25 +59,7 @@ export function useCategoriesScreen(): CategoriesScreenState {
           }),
         );
       };
-      switch (categoryTap(category, isUnderAge)) {
-        case "mystery-notice":
-          showNotice({
-            title: "Locked",
-            message: "This surprise forfeit will be revealed after 6 consecutive passes!",
-            background: "#1C1C1E",
-            color: "#FFFFFF",
-            position: "bottom",
-            durationMs: 3000,
-          });
-          return;
-        case "nothing":
-          return;
-        case "advert":
-          AdManager.showRewardedInterstitialAd({ onRewarded: open, onAdDismissed: () => {} });
-          return;
-        case "open":
-          open();
-      }
+      handleCategoryTap(category, isUnderAge, open);
     },
     [navigator, isUnderAge, userId, alive],
   );

@@ -1,14 +1,14 @@
 import { createElement, useEffect, useMemo, useState } from "react";
-import { type CarouselCategory, categoryTap, readCarouselCategory } from "../../game/category-rules";
+import { type CarouselCategory, readCarouselCategory } from "../../game/category-rules";
 import { AdManager } from "../../services/ad-manager";
+import { handleCategoryTap } from "../../services/category-tap";
 import { usePlatform } from "../../services/PlatformContext";
 import { useQuery } from "../../services/useQuery";
 import { useUserAgeStatus } from "../../services/useUserAgeStatus";
-import { pageRoute, showNotice, useAlive, useNavigator } from "../../ui";
+import { pageRoute, useAlive, useNavigator } from "../../ui";
 import { DareSelectionScreen } from "../dare-selection/DareSelectionScreen";
 import { IncompleteDaresScreen } from "../incomplete-dares/IncompleteDaresScreen";
 import type { CarouselPage } from "./CategoriesCarousel";
-import { palette } from "./palette";
 import { createObservableFlag } from "./pulse-flag";
 import { useDailyChallenge } from "./useDailyChallenge";
 import { useRandomDare } from "./useRandomDare";
@@ -61,29 +61,7 @@ export function useHomeScreen() {
   };
 
   const tapCategory = (category: CarouselCategory) => {
-    switch (categoryTap(category, isUnderAge)) {
-      case "mystery-notice":
-        showNotice({
-          title: "Locked",
-          message: "This surprise forfeit will be revealed after 6 consecutive passes!",
-          background: palette.nearBlack,
-          color: palette.white,
-          position: "bottom",
-          durationMs: 3000,
-        });
-        return;
-      case "nothing":
-        return;
-      case "advert":
-        AdManager.showRewardedInterstitialAd({
-          onRewarded: () => openCategory(category.name),
-          onAdDismissed: () => {},
-        });
-        return;
-      case "open":
-        openCategory(category.name);
-        return;
-    }
+    handleCategoryTap(category, isUnderAge, () => openCategory(category.name));
   };
 
   return {
