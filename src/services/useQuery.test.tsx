@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { configFromEnv } from "../platform/config";
-import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { createMemoryPlatform } from "../platform/memory";
 import type { QuerySpec } from "../platform/types";
 import { Timestamp } from "../platform/values";
 import { PlatformProvider } from "./PlatformContext";
