@@ -5,7 +5,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { temporaryFolder } from "../testing/harness";
-import { settingsFromEnv } from "./settings";
+import { servedConfigFromEnv, settingsFromEnv } from "./settings";
 
 const BIN = fileURLToPath(new URL("../../bin/zestivo.mjs", import.meta.url));
 const folders: string[] = [];
@@ -35,6 +35,26 @@ describe("settings from the environment", () => {
 
   it.each(["http", "-1", "70000", "80.5"])("refuses PORT=%s", (port) => {
     expect(() => settingsFromEnv({ PORT: port })).toThrow("PORT must be a port number");
+  });
+});
+
+describe("settings handed to the app", () => {
+  it.each([
+    [{}, {}],
+    [{ ZESTIVO_AD_REWARD_SECONDS: "2" }, { simulatedAds: { rewardSeconds: 2 } }],
+    [
+      { ZESTIVO_AD_FAIL: "1", ZESTIVO_AD_REWARD_SECONDS: "0" },
+      { simulatedAds: { rewardSeconds: 0, failToLoad: true } },
+    ],
+    [{ ZESTIVO_AD_FAIL: "0" }, {}],
+  ])("from %o", (env, served) => {
+    expect(servedConfigFromEnv(env)).toEqual(served);
+  });
+
+  it.each(["soon", "-3", "1.5", "601"])("refuses ZESTIVO_AD_REWARD_SECONDS=%s", (seconds) => {
+    expect(() => servedConfigFromEnv({ ZESTIVO_AD_REWARD_SECONDS: seconds })).toThrow(
+      "ZESTIVO_AD_REWARD_SECONDS",
+    );
   });
 });
 

@@ -5,7 +5,14 @@ import { ContentPackError, describeSummary, seedNewDataFolder } from "../content
 import { openIdentity } from "../identity";
 import { createZestivoServer } from "../index";
 import type { Command } from "./main";
-import { type BackendSettings, type Env, PROJECT_ROOT, settingsFromEnv, UsageError } from "./settings";
+import {
+  type BackendSettings,
+  type Env,
+  PROJECT_ROOT,
+  servedConfigFromEnv,
+  settingsFromEnv,
+  UsageError,
+} from "./settings";
 
 function addresses(settings: BackendSettings, port: number): string[] {
   const open = settings.host === "0.0.0.0" || settings.host === "::";
@@ -22,6 +29,7 @@ function addresses(settings: BackendSettings, port: number): string[] {
  * data folder first gets the content pack named by ZESTIVO_CONTENT, or the demo pack.
  */
 export async function runBackend(settings: BackendSettings, env: Env = {}): Promise<number> {
+  const servedConfig = servedConfigFromEnv(env);
   let seeded: ReturnType<typeof seedNewDataFolder>;
   try {
     seeded = seedNewDataFolder(settings.dataDir, contentFileFromEnv(env), PUBLIC_DIR);
@@ -36,6 +44,7 @@ export async function runBackend(settings: BackendSettings, env: Env = {}): Prom
     server = await createZestivoServer({
       ...settings,
       verifyIdentity: identity.verifyIdentity,
+      servedConfig,
       routes: (app) => identity.mount(app),
     });
   } catch (error) {

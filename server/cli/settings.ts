@@ -6,6 +6,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ServedConfig } from "../../src/platform/config";
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -31,6 +32,25 @@ export function settingsFromEnv(env: Env, root: string = PROJECT_ROOT): BackendS
     dataDir: path.resolve(root, env.ZESTIVO_DATA || ".zestivo"),
     staticDir: fs.existsSync(path.join(dist, "index.html")) ? dist : undefined,
   };
+}
+
+/**
+ * What the backend hands the app through /config.json: the simulated
+ * adverts' reward delay (ZESTIVO_AD_REWARD_SECONDS) and fail-to-load switch
+ * (ZESTIVO_AD_FAIL=1). Nothing is sent for a setting left unset.
+ */
+export function servedConfigFromEnv(env: Env): ServedConfig {
+  const simulatedAds: NonNullable<ServedConfig["simulatedAds"]> = {};
+  const seconds = env.ZESTIVO_AD_REWARD_SECONDS;
+  if (seconds !== undefined && seconds !== "") {
+    if (!/^\d+$/.test(seconds) || Number(seconds) > 600)
+      throw new UsageError(
+        `ZESTIVO_AD_REWARD_SECONDS must be a whole number of seconds (0-600), not "${seconds}"`,
+      );
+    simulatedAds.rewardSeconds = Number(seconds);
+  }
+  if (env.ZESTIVO_AD_FAIL === "1") simulatedAds.failToLoad = true;
+  return Object.keys(simulatedAds).length > 0 ? { simulatedAds } : {};
 }
 
 /** A mistake in how the command was called: shown without a stack trace. */
