@@ -4,7 +4,7 @@ import { ChallengesScreen } from "../screens/challenges/ChallengesScreen";
 import { HomeScreen } from "../screens/home/HomeScreen";
 import { ProfileScreen } from "../screens/profile/ProfileScreen";
 import { SettingsScreen } from "../screens/settings/SettingsScreen";
-import { PageSwitcher } from "../ui";
+import { PageSwitcher, useBottomInset } from "../ui";
 import { CustomBottomNavbar } from "../widgets/CustomBottomNavbar";
 
 let pages: readonly ComponentType[] | null = null;
@@ -15,9 +15,12 @@ export function _pages(): readonly ComponentType[] {
   return pages;
 }
 
+const BAR_HEIGHT = 80;
+
 /** The main frame: one page at a time above the gradient bar. */
 export function HomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useBottomInset(BAR_HEIGHT);
   const _onItemTapped = (index: number) => setSelectedIndex(index);
   const Page = _pages()[selectedIndex] ?? HomeScreen;
 

@@ -1,4 +1,5 @@
 export { BottomSheet, type BottomSheetProps } from "./BottomSheet";
+export { useBottomInset } from "./bottom-inset";
 export { CenteredProgress, type CenteredProgressProps } from "./CenteredProgress";
 export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
 export { NavigatorProvider, type NavigatorProviderProps } from "./NavigatorProvider";

@@ -53,7 +53,7 @@ export function IncompleteDaresScreen() {
   return (
     <PageScaffold
       title="Incomplete Dares and Challenges"
-      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
+      titleStyle={{ color: "#FFFFFF", fontSize: "min(24px, 5.2vw)", fontWeight: 600 }}
       background="#2E1371"
       barStyle={{ background: "#2E1371" }}
     >
