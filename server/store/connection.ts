@@ -17,6 +17,9 @@ interface OpenWatch {
   stop(): void;
 }
 
+/** Far above what one player's pages open; bounds what a misbehaving client can make the server hold. */
+export const MAX_WATCHES_PER_CONNECTION = 2_000;
+
 const WRITE_KINDS = new Set(["set", "merge", "update", "delete"]);
 
 function invalid(message: string): StoreError {
@@ -209,6 +212,12 @@ export class StoreConnection {
     };
     try {
       if (this.watches.has(id)) throw invalid(`Watch ${id} is already open.`);
+      if (this.watches.size >= MAX_WATCHES_PER_CONNECTION) {
+        throw new StoreError(
+          "resource-exhausted",
+          `A connection may keep at most ${MAX_WATCHES_PER_CONNECTION} watches.`,
+        );
+      }
       let segments: readonly string[];
       let stop: () => void;
       if (frame.op === "watchDoc") {

@@ -17,9 +17,11 @@ export type StoredRow = { path: string; id: string; version: number; raw: string
 
 export interface DocumentTable {
   get(path: string): StoredRow | undefined;
+  /** The version of a document, 0 when absent. */
+  version(path: string): number;
   /** The documents directly inside a collection, ordered by id. */
   list(collectionPath: string): StoredRow[];
-  /** Every document of the store, ordered by path. */
+  /** Every document of the store, by collection and then by id. */
   all(): StoredRow[];
   /** The version of the last commit. */
   readonly lastVersion: number;
@@ -64,43 +66,61 @@ export function openDocumentTable(dataDir: string): DocumentTable {
     }
     throw error;
   }
+  // Keyed by collection then id: a collection's documents lie together, already in id order.
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
-      path TEXT NOT NULL PRIMARY KEY,
       parent TEXT NOT NULL,
       id TEXT NOT NULL,
       version INTEGER NOT NULL,
-      data TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
+      data TEXT NOT NULL,
+      PRIMARY KEY (parent, id)
+    ) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS meta (key TEXT NOT NULL PRIMARY KEY, value INTEGER NOT NULL);
     INSERT OR IGNORE INTO meta (key, value) VALUES ('version', 0);
   `);
 
-  const getStmt = db.prepare<[string], StoredRow>(
-    "SELECT path, id, version, data AS raw FROM documents WHERE path = ?",
+  type Raw = [id: string, version: number, data: string];
+  const getStmt = db
+    .prepare<[string, string], Raw>("SELECT id, version, data FROM documents WHERE parent = ? AND id = ?")
+    .raw();
+  const versionOfStmt = db
+    .prepare<[string, string], [number]>("SELECT version FROM documents WHERE parent = ? AND id = ?")
+    .raw();
+  const listStmt = db
+    .prepare<[string], Raw>("SELECT id, version, data FROM documents WHERE parent = ? ORDER BY id")
+    .raw();
+  const allStmt = db
+    .prepare<[], [string, ...Raw]>("SELECT parent, id, version, data FROM documents ORDER BY parent, id")
+    .raw();
+  const putStmt = db.prepare<[string, string, number, string]>(
+    `INSERT INTO documents (parent, id, version, data) VALUES (?, ?, ?, ?)
+     ON CONFLICT (parent, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
   );
-  const listStmt = db.prepare<[string], StoredRow>(
-    "SELECT path, id, version, data AS raw FROM documents WHERE parent = ? ORDER BY id",
-  );
-  const allStmt = db.prepare<[], StoredRow>(
-    "SELECT path, id, version, data AS raw FROM documents ORDER BY path",
-  );
-  const putStmt = db.prepare<[string, string, string, number, string]>(
-    `INSERT INTO documents (path, parent, id, version, data) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (path) DO UPDATE SET version = excluded.version, data = excluded.data`,
-  );
-  const removeStmt = db.prepare<[string]>("DELETE FROM documents WHERE path = ?");
+  const removeStmt = db.prepare<[string, string]>("DELETE FROM documents WHERE parent = ? AND id = ?");
   const removeAllStmt = db.prepare("DELETE FROM documents");
+  const toRow = (parent: string, [id, version, raw]: Raw): StoredRow => ({
+    path: `${parent}/${id}`,
+    id,
+    version,
+    raw,
+  });
   const versionStmt = db.prepare<[], { value: number }>("SELECT value FROM meta WHERE key = 'version'");
   const setVersionStmt = db.prepare<[number]>("UPDATE meta SET value = ? WHERE key = 'version'");
 
   let lastVersion = versionStmt.get()!.value;
 
   return {
-    get: (docPath) => getStmt.get(docPath),
-    list: (collectionPath) => listStmt.all(collectionPath),
-    all: () => allStmt.all(),
+    get(docPath) {
+      const { parent, id } = splitDocumentPath(docPath);
+      const raw = getStmt.get(parent, id);
+      return raw && toRow(parent, raw);
+    },
+    version(docPath) {
+      const { parent, id } = splitDocumentPath(docPath);
+      return versionOfStmt.get(parent, id)?.[0] ?? 0;
+    },
+    list: (collectionPath) => listStmt.all(collectionPath).map((raw) => toRow(collectionPath, raw)),
+    all: () => allStmt.all().map(([parent, ...raw]) => toRow(parent, raw)),
     get lastVersion() {
       return lastVersion;
     },
@@ -110,10 +130,11 @@ export function openDocumentTable(dataDir: string): DocumentTable {
         version,
         put(docPath, raw) {
           const { parent, id } = splitDocumentPath(docPath);
-          putStmt.run(docPath, parent, id, version, raw);
+          putStmt.run(parent, id, version, raw);
         },
         remove(docPath) {
-          removeStmt.run(docPath);
+          const { parent, id } = splitDocumentPath(docPath);
+          removeStmt.run(parent, id);
         },
         removeAll() {
           removeAllStmt.run();

@@ -162,31 +162,38 @@ export class StoreEngine {
     if (writes.length > MAX_WRITES_PER_COMMIT) {
       throw new StoreError("invalid-argument", `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes.`);
     }
+    // A conflict is found before the writes are decoded: under contention most commits end here.
+    this.checkReads(caller, reads);
     const decoded = writes.map(
       (write): DataWrite =>
         write.kind === "delete"
           ? write
           : { kind: write.kind, path: write.path, data: decodeData(write.data, true) },
     );
-    return this.commitData(caller, decoded, reads);
+    return this.apply(caller, decoded);
   }
 
-  /** As commit, with writes that are already values. */
+  /** As commit, with writes that are already values and no limit on their number (server-side use). */
   commitData(
     caller: Caller,
     writes: readonly DataWrite[],
     reads: readonly { path: string; version: number }[] = [],
   ): number {
-    if (writes.length > MAX_WRITES_PER_COMMIT) {
-      throw new StoreError("invalid-argument", `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes.`);
-    }
+    this.checkReads(caller, reads);
+    return this.apply(caller, writes);
+  }
+
+  private checkReads(caller: Caller, reads: readonly { path: string; version: number }[]): void {
     for (const read of reads) {
       const doc = parseDocumentPath(read.path);
       this.mayRead(caller, doc.segments);
-      if ((this.table.get(doc.path)?.version ?? 0) !== read.version) {
+      if (this.table.version(doc.path) !== read.version) {
         throw new StoreError("aborted", `Transaction conflict: ${doc.path} changed since it was read.`);
       }
     }
+  }
+
+  private apply(caller: Caller, writes: readonly DataWrite[]): number {
     const commitMillis = Math.max(Date.now(), this.lastCommitMillis);
     const commitTime = new Timestamp(commitMillis);
     const staged = new Map<string, { segments: readonly string[]; data: DocumentData | undefined }>();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestBackend, type TestBackend } from "../testing/harness";
+import { MAX_WATCHES_PER_CONNECTION } from "./connection";
 
 let backend: TestBackend;
 let socket: WebSocket;
@@ -98,6 +99,17 @@ describe("bad input", () => {
     socket.send(JSON.stringify({ id: 8, op: "watchDoc", path: `${HOME}` }));
     expect(await nextFrame()).toMatchObject({ w: 8, error: { code: "invalid-argument" } });
     expect(await exchange({ id: 9, op: "ping" })).toEqual({ id: 9, ok: true });
+  });
+
+  it("limits how many watches one connection keeps open", async () => {
+    const ids = Array.from({ length: MAX_WATCHES_PER_CONNECTION + 1 }, (_, i) => 10_000 + i);
+    for (const id of ids) socket.send(JSON.stringify({ id, op: "watchDoc", path: `${HOME}/watched` }));
+    const frames = await Promise.all(ids.map(() => nextFrame()));
+    expect(frames.filter((frame) => "doc" in frame).length).toBe(MAX_WATCHES_PER_CONNECTION);
+    expect(frames.at(-1)).toMatchObject({ w: ids.at(-1), error: { code: "resource-exhausted" } });
+    for (const id of ids) socket.send(JSON.stringify({ id: 1, op: "unwatch", watch: id }));
+    socket.send(JSON.stringify({ id: 20_000, op: "watchDoc", path: `${HOME}/watched` }));
+    expect(await nextFrame()).toMatchObject({ w: 20_000, doc: { id: "watched" } });
   });
 
   it("still signs in as the verified user after refusals", async () => {

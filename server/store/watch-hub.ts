@@ -101,13 +101,6 @@ export class WatchHub {
     };
   }
 
-  /** Number of live groups, for checks that stopped watches leave nothing behind. */
-  get groupCount(): number {
-    let count = this.documents.size;
-    for (const groups of this.queries.values()) count += groups.size;
-    return count;
-  }
-
   private apply(changes: readonly Change[]): void {
     const touchedQueries = new Set<QueryGroup>();
     for (const change of changes) {

@@ -47,8 +47,11 @@ export class RemoteStore implements DocumentStore {
 
   constructor(options: RemoteStoreOptions) {
     this.link = new SocketLink(options);
-    this.maxTransactionAttempts = options.maxTransactionAttempts ?? 40;
-    this.backoff = options.transactionBackoffMs ?? { initial: 5, max: 1_000 };
+    // Measured with hundreds of players on one leaderboard: a ceiling far below a few seconds lets
+    // the retries of a large crowd outrun the server and nobody gets through; 1,000 players need
+    // at most about 15 attempts with these settings.
+    this.maxTransactionAttempts = options.maxTransactionAttempts ?? 25;
+    this.backoff = options.transactionBackoffMs ?? { initial: 10, max: 4_000 };
     this.random = options.random ?? { next: () => Math.random() };
   }
 
