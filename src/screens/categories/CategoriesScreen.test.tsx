@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { samplePlayer } from "../../platform/memory";
-import { dismissNotices } from "../../ui";
-import { renderOnStack, settle } from "../dare-selection/screen-harness";
+import { renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { CategoriesScreen } from "./CategoriesScreen";
 
 const category = (name: string, locked: unknown = false) => ({
@@ -25,11 +24,14 @@ const adult = { [`users/${samplePlayer.uid}`]: { uid: samplePlayer.uid, dob: "19
 
 async function open(documents: Record<string, Record<string, unknown>>, width = 412) {
   Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
-  const harness = await renderOnStack(() => <CategoriesScreen />, {
-    signedIn: true,
-    documents: documents as never,
-  });
-  await settle();
+  const harness = await act(() =>
+    renderWithApp(() => <CategoriesScreen />, {
+      above: true,
+      signedIn: true,
+      documents: documents as never,
+    }),
+  );
+  await tick();
   return harness;
 }
 
@@ -39,25 +41,18 @@ const tileNames = () =>
     .map((tile) => tile.getAttribute("aria-label"));
 const tile = (name: string) => screen.getByRole("button", { name });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  act(() => dismissNotices());
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe("CategoriesScreen", () => {
   it("shows progress until the first result, then every category, and preloads an advert", async () => {
-    const harness = await renderOnStack(() => <CategoriesScreen />, {
-      signedIn: true,
-      documents: catalogue as never,
-      latencyMs: 30,
-    });
+    const harness = await act(() =>
+      renderWithApp(() => <CategoriesScreen />, {
+        above: true,
+        signedIn: true,
+        documents: catalogue as never,
+        latencyMs: 30,
+      }),
+    );
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(40));
     expect(screen.getByRole("heading", { name: "Categories" })).toBeInTheDocument();
@@ -105,7 +100,7 @@ describe("CategoriesScreen", () => {
         categoryImagePath: "assets/categories/party-grid.webp",
       }),
     );
-    await settle();
+    await tick();
     expect(tileNames()).toContain("Party Starters");
   });
 
@@ -145,7 +140,7 @@ describe("tapping a tile", () => {
   it("explains the mystery category in a notice and never opens it", async () => {
     const harness = await open({ ...catalogue, ...adult });
     fireEvent.click(tile("Mystery Forfeit Dares"));
-    await settle();
+    await tick();
     expect(
       screen.getByText("This surprise forfeit will be revealed after 6 consecutive passes!"),
     ).toBeInTheDocument();
@@ -164,7 +159,7 @@ describe("tapping a tile", () => {
     expect(within(locked).getByText("Locked")).toBeInTheDocument();
     expect(within(locked).getByText("Not available for your age")).toBeInTheDocument();
     fireEvent.click(locked);
-    await settle();
+    await tick();
     expect(harness.memory.ads.shows).toBe(0);
     expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
   });
@@ -172,11 +167,11 @@ describe("tapping a tile", () => {
   it("opens an unlocked category at once with its name and the player's id", async () => {
     const harness = await open(catalogue);
     fireEvent.click(tile("Extreme Dares"));
-    await settle();
+    await tick();
     expect(harness.stack()).toEqual(["earlier-home", "under-test", "dare-selection"]);
     expect(screen.getByRole("heading", { level: 1, name: "Category: EXTREME DARES" })).toBeVisible();
     fireEvent.click(screen.getByRole("button", { name: "Accept" }));
-    await settle();
+    await tick();
     expect(harness.memory.store.peek(`users/${samplePlayer.uid}/dareHistory/e1`)).toMatchObject({
       title: "Extreme Dares",
     });
@@ -193,7 +188,7 @@ describe("tapping a tile", () => {
       expect(within(locked).queryByTestId("age-lock-overlay")).toBeNull();
       harness.memory.ads.showScript = script;
       fireEvent.click(locked);
-      await settle();
+      await tick();
       expect(harness.memory.ads.shows).toBe(1);
       expect(harness.stack().includes("dare-selection")).toBe(opens);
     },
@@ -204,10 +199,10 @@ describe("tapping a tile", () => {
     harness.memory.ads.loadError = new Error("No fill");
     // The advert this page preloaded is used up by the first tap; the reload fails.
     fireEvent.click(tile("Flirty & Raunchy Dares"));
-    await settle();
+    await tick();
     act(() => harness.navigator.pop());
     fireEvent.click(tile("Flirty & Raunchy Dares"));
-    await settle();
+    await tick();
     expect(harness.memory.ads.shows).toBe(1);
     expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
   });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { ScriptedRandom } from "../../platform/memory";
 import type { DocumentStore, QuerySnapshot } from "../../platform/types";
-import { dismissNotices } from "../../ui";
+import { type AppHarnessOptions, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { DareSelectionScreen } from "./DareSelectionScreen";
-import { renderOnStack, settle } from "./screen-harness";
 
 const uid = "player-1";
 const extreme = {
@@ -17,14 +16,16 @@ const forfeits = {
   },
 };
 
-function open(
-  documents: Record<string, Record<string, unknown>>,
-  extra: Parameters<typeof renderOnStack>[1] = {},
-) {
-  return renderOnStack(() => <DareSelectionScreen categoryName="Extreme Dares" userId={uid} />, {
-    documents: documents as never,
-    ...extra,
-  });
+/** The screen above an earlier page; the replies its first draw asks for land before it returns. */
+function open(documents: Record<string, Record<string, unknown>>, extra: AppHarnessOptions = {}) {
+  return act(() =>
+    renderWithApp(() => <DareSelectionScreen categoryName="Extreme Dares" userId={uid} />, {
+      above: true,
+      routes: { homePage: () => <p>New home page</p> },
+      documents: documents as never,
+      ...extra,
+    }),
+  );
 }
 
 const button = (name: string) => screen.queryByRole("button", { name });
@@ -32,23 +33,10 @@ const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 
 async function press(name: string) {
   fireEvent.click(button(name)!);
-  await settle();
+  await tick();
 }
 
-let log: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => void log.push(String(line)));
-});
-
-afterEach(() => {
-  act(() => dismissNotices());
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { lines: log } = setUpScreenTests();
 
 describe("DareSelectionScreen", () => {
   it("shows a progress indicator until the first dare arrives, then the dare, and preloads an advert", async () => {
@@ -67,7 +55,7 @@ describe("DareSelectionScreen", () => {
 
   it("deals five ordinary dares, then the forfeit on the sixth pass, which can be neither passed nor left", async () => {
     const harness = await open({ ...extreme, ...forfeits }, { syncBrowserHistory: true });
-    await settle();
+    await tick();
     for (let i = 0; i < 5; i++) {
       await press("Pass");
       expect(title()).toBe("Category: EXTREME DARES");
@@ -101,7 +89,7 @@ describe("DareSelectionScreen", () => {
 
   it("shows the placeholder when the forfeit category is empty, and keeps passing and back working", async () => {
     const harness = await open(extreme);
-    await settle();
+    await tick();
     for (let i = 0; i < 6; i++) await press("Pass");
     expect(screen.getByRole("heading", { name: "No dares available" })).toBeInTheDocument();
     expect(screen.getByText("Try another category!")).toBeInTheDocument();
@@ -129,7 +117,7 @@ describe("DareSelectionScreen", () => {
         completionTimestamp: 5,
       },
     });
-    await settle();
+    await tick();
     await press("Accept");
     const accepted = harness.memory.store.peek(`users/${uid}/dareHistory/e1`)!;
     expect(accepted).toMatchObject({
@@ -164,7 +152,7 @@ describe("DareSelectionScreen", () => {
 
   it("stays with the timer stopped when the completion update fails, and lets the player try again", async () => {
     const harness = await open(extreme);
-    await settle();
+    await tick();
     await press("Accept");
     await act(() => vi.advanceTimersByTimeAsync(7_000));
     harness.memory.store.failNext("update");
@@ -198,7 +186,7 @@ describe("DareSelectionScreen", () => {
   ] as const)("shares the dare's text (sheet answers %s)", async (outcome, notice) => {
     const harness = await open(extreme, { platform: () => ({ random: new ScriptedRandom([0]) }) });
     harness.memory.share.outcome = outcome;
-    await settle();
+    await tick();
     await press("Share Dare");
     expect(harness.memory.share.shared).toEqual([
       "🔥 I dare you to: Lick a lemon\nWhole slice, no faces.\n\nThink you can do it? 😈 Join the challenge on Zestivo!\n",
@@ -235,7 +223,7 @@ describe("quick passes", () => {
       },
     );
     reads.held[0]!.release();
-    await settle();
+    await tick();
     for (let i = 0; i < 10; i++) fireEvent.click(button("Pass")!);
     expect(reads.held.map((read) => read.path.split("/")[1])).toEqual([
       "extreme dares",
@@ -246,10 +234,10 @@ describe("quick passes", () => {
     // The forfeit's read lands last of all, after every later pass has landed.
     for (const read of reads.held.slice(7).reverse()) read.release();
     for (const read of reads.held.slice(1, 6)) read.release();
-    await settle();
+    await tick();
     expect(title()).toBe("Category: EXTREME DARES");
     reads.held[6]!.release();
-    await settle();
+    await tick();
     expect(title()).toBe("Category: MYSTERY FORFEIT DARES");
     expect(screen.getByRole("heading", { name: "Wear socks on hands" })).toBeInTheDocument();
   });
@@ -263,11 +251,11 @@ describe("quick passes", () => {
       },
     });
     reads.held[0]!.release();
-    await settle();
+    await tick();
     fireEvent.click(button("Pass")!);
     await press("Accept");
     reads.held[1]!.release();
-    await settle();
+    await tick();
     expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Lick a lemon");
     await press("Mark as Completed");
     expect(harness.memory.store.peek(`users/${uid}/dareHistory/e1`)).toMatchObject({ completed: true });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScriptedRandom } from "../../platform/memory";
 import { Timestamp, type WriteData } from "../../platform/values";
+import { renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
-import { clearNotices, renderScreen, tick } from "./home-harness";
 
 const CLOCK = Date.UTC(2025, 2, 5, 12, 0, 0);
 const category = { name: "Party Starters", imagePath: "assets/categories/party.webp", locked: false };
@@ -13,7 +13,8 @@ const challenges = {
 };
 
 async function renderHome(daily: Record<string, WriteData>, draws: number[] = [0]) {
-  return renderScreen(() => <HomeScreen />, {
+  return renderWithApp(() => <HomeScreen />, {
+    signedIn: true,
     documents: { "categories/party starters": category, ...daily },
     platform: () => ({ random: new ScriptedRandom(draws) }),
   });
@@ -43,18 +44,7 @@ function entries(
     .map((p) => h.memory.store.peek(p));
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  clearNotices();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+setUpScreenTests();
 
 describe("the daily challenge", () => {
   it.each([

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StoreError } from "../../platform/errors";
 import type { WriteData } from "../../platform/values";
+import { type AppHarnessOptions, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
-import { clearNotices, renderScreen, tick } from "./home-harness";
 
 const party = { name: "Party Starters", imagePath: "assets/categories/party.webp", locked: false };
 const extreme = { name: "Extreme Dares", imagePath: "assets/categories/extreme.webp", locked: true };
@@ -26,18 +26,12 @@ function content(
   };
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+const { spy: log } = setUpScreenTests();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  clearNotices();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+/** Home for the signed-in sample player. */
+function renderHome(options: AppHarnessOptions) {
+  return renderWithApp(() => <HomeScreen />, { signedIn: true, ...options });
+}
 
 function tile(name: string): HTMLElement {
   return screen.getByRole("button", { name });
@@ -45,7 +39,7 @@ function tile(name: string): HTMLElement {
 
 describe("HomeScreen", () => {
   it("shows a progress indicator, then the daily card, the carousel and the start button", async () => {
-    await renderScreen(() => <HomeScreen />, { documents: content() });
+    await renderHome({ documents: content() });
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Home" })).toBeInTheDocument();
     await tick();
@@ -66,7 +60,7 @@ describe("HomeScreen", () => {
         memory.store.failNext("watchQuery", new StoreError("permission-denied", "denied")),
     ],
   ])('shows only "No categories available" for %s', async (_case, arrange) => {
-    const h = await renderScreen(() => <HomeScreen />, {
+    const h = await renderHome({
       documents: { "daily_challenges/one": { title: "T", description: "D" } },
       platform: (memory) => {
         arrange(memory);
@@ -94,7 +88,7 @@ describe("HomeScreen category taps", () => {
     ["an adult on the mystery category", ADULT, mystery, "reward", false, "mystery notice"],
     ["a minor on the mystery category", MINOR, mystery, "reward", true, "mystery notice"],
   ])("%s", async (_case, dob, category, script, padlock, expected) => {
-    const h = await renderScreen(() => <HomeScreen />, { documents: content({}, dob) });
+    const h = await renderHome({ documents: content({}, dob) });
     h.memory.ads.showScript = script;
     await tick();
     const target = tile(category.name);
@@ -119,7 +113,7 @@ describe("HomeScreen category taps", () => {
   });
 
   it("draws the mystery overlay over the age lock on a tile that is both", async () => {
-    await renderScreen(() => <HomeScreen />, { documents: content({}, MINOR) });
+    await renderHome({ documents: content({}, MINOR) });
     await tick();
     const layers = [...tile(mystery.name).querySelectorAll("[data-testid]")].map((el) =>
       el.getAttribute("data-testid"),
@@ -129,7 +123,7 @@ describe("HomeScreen category taps", () => {
   });
 
   it("keeps a malformed category from breaking the other tiles", async () => {
-    await renderScreen(() => <HomeScreen />, {
+    await renderHome({
       documents: content({ "categories/broken": { name: "Broken", locked: false } }),
     });
     await tick();
@@ -140,7 +134,7 @@ describe("HomeScreen category taps", () => {
   });
 
   it("preloads an advert on opening; a tap before it has loaded does nothing", async () => {
-    const h = await renderScreen(() => <HomeScreen />, {
+    const h = await renderHome({
       documents: content(),
       platform: (memory) => {
         memory.ads.loadDelayMs = 1000;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScriptedRandom } from "../../platform/memory";
 import { Timestamp, type WriteData } from "../../platform/values";
+import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
-import { clearNotices, renderScreen, type ScreenHarness, tick } from "./home-harness";
 import { palette } from "./palette";
 
 const category = { name: "Party Starters", imagePath: "assets/categories/party.webp", locked: false };
@@ -20,7 +20,8 @@ async function renderHome(
   draws: number[] = [0],
   extra: Record<string, WriteData> = {},
 ) {
-  const h = await renderScreen(() => <HomeScreen />, {
+  const h = await renderWithApp(() => <HomeScreen />, {
+    signedIn: true,
     documents: { "categories/party starters": category, ...dares, ...extra },
     platform: () => ({ random: new ScriptedRandom(draws) }),
   });
@@ -51,18 +52,7 @@ function remaining(): HTMLElement {
   return screen.getByTestId("dare-remaining");
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  clearNotices();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+setUpScreenTests();
 
 describe("drawing a random dare", () => {
   const pool = {
@@ -240,7 +230,7 @@ describe("the countdown", () => {
 });
 
 describe("the completion question", () => {
-  async function reachQuestion(h: ScreenHarness) {
+  async function reachQuestion(h: AppHarness) {
     await acceptDrawn();
     await tick(2000);
     press("Completed");

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Timestamp, type WriteData } from "../../platform/values";
-import { clearNotices, renderScreen, type ScreenHarness, tick } from "../home/home-harness";
+import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { IncompleteDaresScreen } from "./IncompleteDaresScreen";
 
 const CLOCK = Date.UTC(2025, 2, 5, 12, 0, 0);
@@ -17,8 +17,8 @@ function savedDare(
   return { title, description, duration, timestamp: at(minutesAgo), completed: false };
 }
 
-async function renderList(documents: Record<string, WriteData>, signedIn = true): Promise<ScreenHarness> {
-  const h = await renderScreen(() => <IncompleteDaresScreen />, { documents, signedIn, above: true });
+async function renderList(documents: Record<string, WriteData>, signedIn = true): Promise<AppHarness> {
+  const h = await renderWithApp(() => <IncompleteDaresScreen />, { documents, signedIn, above: true });
   await tick();
   return h;
 }
@@ -36,18 +36,7 @@ async function open(title: string): Promise<void> {
   await tick();
 }
 
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  clearNotices();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+setUpScreenTests();
 
 describe("IncompleteDaresScreen lists", () => {
   it("asks to sign in when nobody is", async () => {

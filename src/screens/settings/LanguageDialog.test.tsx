@@ -1,27 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { I18nextProvider } from "react-i18next";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { configFromEnv } from "../../platform/config";
-import { createMemoryPlatform } from "../../platform/memory";
-import { createLocalization } from "../../services/localization";
-import { PlatformProvider } from "../../services/PlatformContext";
-import { Navigator, NavigatorProvider, NavigatorView, pageRoute } from "../../ui";
+import { renderWithApp } from "../../test/app-harness";
 import { SettingsScreen } from "./SettingsScreen";
 
-async function renderSettings(preferences: Record<string, string> = {}) {
-  const memory = createMemoryPlatform({ preferences });
-  const i18n = await createLocalization(preferences.langCode ?? "en");
-  const navigator = new Navigator(pageRoute(() => <SettingsScreen />));
-  render(
-    <PlatformProvider platform={memory.platform} config={configFromEnv({})}>
-      <I18nextProvider i18n={i18n}>
-        <NavigatorProvider navigator={navigator} syncBrowserHistory={false}>
-          <NavigatorView />
-        </NavigatorProvider>
-      </I18nextProvider>
-    </PlatformProvider>,
-  );
-  return { memory, i18n };
+function renderSettings(preferences: Record<string, string> = {}) {
+  return renderWithApp(() => <SettingsScreen />, { preferences, language: preferences.langCode ?? "en" });
 }
 
 describe("the language row and dialog", () => {

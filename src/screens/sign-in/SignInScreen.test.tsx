@@ -1,53 +1,28 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configFromEnv } from "../../platform/config";
+import { describe, expect, it } from "vitest";
 import { StoreError } from "../../platform/errors";
-import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
-import { AppRoutesProvider } from "../../services/AppRoutes";
-import { PlatformProvider } from "../../services/PlatformContext";
-import { dismissNotices, Navigator, NavigatorProvider, NavigatorView, NoticeHost, pageRoute } from "../../ui";
+import { type AppHarnessOptions, renderWithApp, setUpScreenTests } from "../../test/app-harness";
 import { SignInScreen } from "./SignInScreen";
 
-const config = configFromEnv({});
 const player = { email: "ada@example.com", displayName: "Ada Player" };
-const routes = {
-  homePage: () => <p>main pages</p>,
-  signIn: () => <SignInScreen />,
-  onboarding: () => <p>onboarding</p>,
-};
 
-function renderScreen(memory: MemoryPlatform) {
-  const navigator = new Navigator(pageRoute(() => <SignInScreen />));
-  render(
-    <PlatformProvider platform={memory.platform} config={config}>
-      <AppRoutesProvider routes={routes}>
-        <NavigatorProvider navigator={navigator} syncBrowserHistory={false}>
-          <NavigatorView />
-          <NoticeHost />
-        </NavigatorProvider>
-      </AppRoutesProvider>
-    </PlatformProvider>,
-  );
-  return navigator;
+function renderSignIn(options: AppHarnessOptions = {}) {
+  return renderWithApp(() => <SignInScreen />, { routes: { signIn: () => <SignInScreen /> }, ...options });
 }
 
 const signInButton = () => screen.getByRole("button", { name: "Sign In with Google" });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  act(() => dismissNotices());
-  vi.restoreAllMocks();
-});
+setUpScreenTests({ fakeTimers: false });
 
 describe("SignInScreen", () => {
   it("shows the welcome, and after a sign-in only the main pages are left on the stack", async () => {
-    const memory = createMemoryPlatform({ accounts: [player] });
-    memory.googleSignIn.nextSignIn(player);
-    const navigator = renderScreen(memory);
+    const { memory, navigator } = await renderSignIn({
+      accounts: [player],
+      platform: (memory) => {
+        memory.googleSignIn.nextSignIn(player);
+      },
+    });
     expect(screen.getByRole("heading", { name: "Welcome to Zestivo" })).toBeInTheDocument();
     expect(screen.getByText("Sign in to continue")).toBeInTheDocument();
 
@@ -58,9 +33,13 @@ describe("SignInScreen", () => {
   });
 
   it("starts one sign-in for two quick presses, with the indicator in place of the button meanwhile", async () => {
-    const memory = createMemoryPlatform({ accounts: [player], latencyMs: 30 });
-    memory.googleSignIn.nextSignIn(player);
-    renderScreen(memory);
+    const { memory } = await renderSignIn({
+      accounts: [player],
+      latencyMs: 30,
+      platform: (memory) => {
+        memory.googleSignIn.nextSignIn(player);
+      },
+    });
     const button = signInButton();
     fireEvent.click(button);
     fireEvent.click(button);
@@ -71,9 +50,12 @@ describe("SignInScreen", () => {
   });
 
   it("shows the failure notice and brings the button back when the player cancels", async () => {
-    const memory = createMemoryPlatform({ accounts: [player] });
-    memory.googleSignIn.nextSignIn(null);
-    renderScreen(memory);
+    await renderSignIn({
+      accounts: [player],
+      platform: (memory) => {
+        memory.googleSignIn.nextSignIn(null);
+      },
+    });
     await userEvent.click(signInButton());
     expect(await screen.findByText("Google Sign-In failed. Please try again.")).toBeInTheDocument();
     expect(signInButton()).toBeInTheDocument();
@@ -81,10 +63,13 @@ describe("SignInScreen", () => {
   });
 
   it("goes on to the main pages when a step after the sign-in fails", async () => {
-    const memory = createMemoryPlatform({ accounts: [player] });
-    memory.googleSignIn.nextSignIn(player);
-    memory.store.failNext("set", new StoreError("unavailable", "Offline."));
-    renderScreen(memory);
+    const { memory } = await renderSignIn({
+      accounts: [player],
+      platform: (memory) => {
+        memory.googleSignIn.nextSignIn(player);
+        memory.store.failNext("set", new StoreError("unavailable", "Offline."));
+      },
+    });
     await userEvent.click(signInButton());
     expect(await screen.findByText("main pages")).toBeInTheDocument();
     expect(memory.store.documentPaths()).toEqual([]);
@@ -94,8 +79,7 @@ describe("SignInScreen", () => {
   });
 
   it("opens the privacy policy, or says it could not", async () => {
-    const memory = createMemoryPlatform();
-    renderScreen(memory);
+    const { memory, config } = await renderSignIn();
     await userEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
     expect(memory.urlLauncher.launched).toEqual([config.links.privacyPolicy]);
 
