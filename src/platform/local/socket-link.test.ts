@@ -2,7 +2,7 @@
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
-import { startTestBackend, type TestBackend } from "../../../server/testing/harness";
+import { startTestBackend, type TestBackend, testVerifier } from "../../../server/testing/harness";
 import { recorder, waitFor } from "../contract/contract-harness";
 import type { DocumentSnapshot } from "../types";
 import { RemoteStore } from "./remote-store";
@@ -47,6 +47,36 @@ describe("reconnecting", () => {
       { dare: "while away" },
       { dare: "while away", completed: true },
     ]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it("waits for a fresh token when the server refuses the old one on reconnecting", async () => {
+    // Tokens "alice#n" stand for alice until they are marked expired.
+    const expired = new Set<string>();
+    const backend = await startTestBackend({
+      verifyIdentity: async (token) =>
+        token.startsWith("alice#") && !expired.has(token) ? { uid: "alice" } : testVerifier(token),
+    });
+    cleanups.push(() => backend.close());
+    const watcher = await backend.client(undefined, { reconnectDelayMs: { initial: 20, max: 20 } });
+    await watcher.setAuthToken("alice#1");
+    const seen = recorder<DocumentSnapshot>();
+    watcher.watchDocument("users/alice", seen);
+    await waitFor(() => expect(seen.values.length).toBe(1));
+
+    expired.add("alice#1");
+    await backend.stop();
+    await backend.restart();
+    const writer = await backend.client("alice");
+    await writer.set("users/alice", { name: "Alice" });
+    const read = watcher.getDocument("users/alice");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(watcher.connected).toBe(false);
+    expect(seen.errors).toEqual([]);
+
+    await watcher.setAuthToken("alice#2");
+    expect((await read).data()).toEqual({ name: "Alice" });
+    await waitFor(() => expect(seen.last().data()).toEqual({ name: "Alice" }));
     expect(seen.errors).toEqual([]);
   });
 

@@ -3,6 +3,10 @@
  * replies by id, watches that are opened again after a reconnect, and the
  * sign-in token sent ahead of everything else on every new socket.
  *
+ * On a new socket nothing else is sent until the server has taken the token:
+ * when it refuses it (a token that expired while the device slept), requests
+ * and watches wait for the next setAuthToken instead of running signed out.
+ *
  * When the socket drops, reads in flight are sent again on the next socket,
  * and writes in flight fail with "unavailable" (their outcome is unknown, so
  * they are never silently repeated or dropped). A request that cannot be sent
@@ -48,9 +52,13 @@ export interface WatchHandler {
 type Frame = { op: string } & Record<string, unknown>;
 type Reply = Record<string, unknown>;
 
+type Waiter = { resolve(): void; reject(error: StoreError): void };
+
 interface Request {
   readonly frame: Frame;
   readonly isWrite: boolean;
+  /** Set on a sign-in request: who waits for it (they wait for the next socket's if this one drops). */
+  readonly authWaiters?: Waiter[];
   resolve(reply: Reply): void;
   reject(error: StoreError): void;
   timer?: ReturnType<typeof setTimeout>;
@@ -103,6 +111,9 @@ export class SocketLink {
 
   private socket: WebSocketLike | null = null;
   private open = false;
+  /** Open, and the sign-in settled: requests and watches may flow. */
+  private ready = false;
+  private tokenRefused = false;
   private closedForGood = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private failedAttempts = 0;
@@ -114,7 +125,7 @@ export class SocketLink {
   private readonly inFlight = new Map<number, Request>();
   private readonly watches = new Map<number, OpenWatch>();
   private token: string | null = null;
-  private authWaiters: { resolve(): void; reject(error: StoreError): void }[] = [];
+  private authWaiters: Waiter[] = [];
 
   constructor(options: SocketLinkOptions) {
     this.url = storeSocketUrl(options.url);
@@ -127,9 +138,9 @@ export class SocketLink {
     this.random = options.random ?? { next: () => Math.random() };
   }
 
-  /** Whether the socket is open now. */
+  /** Whether calls go straight out now (the socket is open and signed in as asked). */
   get connected(): boolean {
-    return this.open;
+    return this.ready;
   }
 
   /** Sends a request and resolves with its reply, or rejects with the server's error. */
@@ -138,7 +149,7 @@ export class SocketLink {
       return Promise.reject(new StoreError("unavailable", "The store client is closed."));
     return new Promise<Reply>((resolve, reject) => {
       const request: Request = { frame, isWrite, resolve, reject };
-      if (this.open) this.transmit(request);
+      if (this.ready) this.transmit(request);
       else this.enqueue(request);
     });
   }
@@ -152,12 +163,12 @@ export class SocketLink {
       return () => {};
     }
     this.watches.set(id, watch);
-    if (this.open) this.sendFrame({ ...frame, id });
+    if (this.ready) this.sendFrame({ ...frame, id });
     else this.connect();
     return () => {
       if (this.watches.get(id) !== watch) return;
       this.watches.delete(id);
-      if (this.open) this.sendFrame({ id: this.nextId++, op: "unwatch", watch: id });
+      if (this.ready) this.sendFrame({ id: this.nextId++, op: "unwatch", watch: id });
     };
   }
 
@@ -236,8 +247,17 @@ export class SocketLink {
     this.lastHeard = Date.now();
     this.armHeartbeat();
     const waiters = this.authWaiters.splice(0);
-    if (this.token !== null) this.sendAuth(waiters);
-    else for (const waiter of waiters) waiter.resolve();
+    if (this.token !== null) {
+      this.sendAuth(waiters);
+      return;
+    }
+    for (const waiter of waiters) waiter.resolve();
+    this.becomeReady();
+  }
+
+  private becomeReady(): void {
+    this.ready = true;
+    this.tokenRefused = false;
     for (const [id, watch] of this.watches) {
       watch.resubscribed = watch.last !== undefined;
       this.sendFrame({ ...watch.frame, id });
@@ -250,7 +270,9 @@ export class SocketLink {
     this.dropSocket();
     const retried: Request[] = [];
     for (const request of this.inFlight.values()) {
-      if (request.isWrite) {
+      if (request.authWaiters) {
+        this.authWaiters.push(...request.authWaiters);
+      } else if (request.isWrite) {
         request.reject(
           new StoreError(
             "unavailable",
@@ -271,6 +293,7 @@ export class SocketLink {
     const socket = this.socket;
     this.socket = null;
     this.open = false;
+    this.ready = false;
     if (this.heartbeatTimer) clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
     if (!socket) return;
@@ -322,7 +345,11 @@ export class SocketLink {
       const index = this.outbox.indexOf(request);
       if (index < 0) return;
       this.outbox.splice(index, 1);
-      request.reject(new StoreError("unavailable", "Could not reach the store; check the connection."));
+      request.reject(
+        this.tokenRefused
+          ? new StoreError("unauthenticated", "The store did not accept the sign-in; sign in again.")
+          : new StoreError("unavailable", "Could not reach the store; check the connection."),
+      );
     }, this.connectTimeoutMs);
     this.outbox.push(request);
     this.connect();
@@ -340,15 +367,18 @@ export class SocketLink {
     this.sendFrame({ ...request.frame, id });
   }
 
-  private sendAuth(waiters: { resolve(): void; reject(error: StoreError): void }[]): void {
+  private sendAuth(waiters: Waiter[]): void {
     const request: Request = {
       frame: { op: "auth", token: this.token },
       isWrite: false,
+      authWaiters: waiters,
       resolve: () => {
         for (const waiter of waiters) waiter.resolve();
+        if (!this.ready) this.becomeReady();
       },
       reject: (error) => {
         for (const waiter of waiters) waiter.reject(error);
+        if (!this.ready) this.tokenRefused = true;
       },
     };
     this.transmit(request);
