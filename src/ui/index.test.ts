@@ -25,6 +25,7 @@ it("exports the toolkit from one place", () => {
     "textStyle",
     "useAlive",
     "useBackGuard",
+    "useBottomInset",
     "useIsTopRoute",
     "useNavigator",
     "useRoute",
