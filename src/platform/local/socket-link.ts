@@ -4,8 +4,9 @@
  * sign-in token sent ahead of everything else on every new socket.
  *
  * On a new socket nothing else is sent until the server has taken the token:
- * when it refuses it (a token that expired while the device slept), requests
- * and watches wait for the next setAuthToken instead of running signed out.
+ * when it refuses a token sent again on reconnecting (one that expired while
+ * the device slept), requests and watches wait for the next setAuthToken
+ * instead of running signed out.
  *
  * When the socket drops, reads in flight are sent again on the next socket,
  * and writes in flight fail with "unavailable" (their outcome is unknown, so
@@ -378,7 +379,11 @@ export class SocketLink {
       },
       reject: (error) => {
         for (const waiter of waiters) waiter.reject(error);
-        if (!this.ready) this.tokenRefused = true;
+        if (this.ready) return;
+        // A caller who set this token hears of the refusal and goes on signed out; a token merely
+        // sent again on reconnecting has expired meanwhile, and the sign-in will hand a fresh one.
+        if (waiters.length > 0) this.becomeReady();
+        else this.tokenRefused = true;
       },
     };
     this.transmit(request);
