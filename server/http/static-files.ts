@@ -60,7 +60,12 @@ export function resolveInside(root: string, urlPath: string): string | null {
   const segments = decoded.split("/").slice(1);
   if (segments.some((segment) => segment === ".." || segment === ".")) return null;
   const candidate = path.resolve(root, `.${decoded}`);
-  const rootReal = fs.realpathSync(root);
+  let rootReal: string;
+  try {
+    rootReal = fs.realpathSync(root);
+  } catch {
+    return null;
+  }
   let real: string;
   try {
     real = fs.realpathSync(candidate);
@@ -85,6 +90,7 @@ export function serveStaticFile(root: string, urlPath: string, method: string): 
     headers: { "content-type": "text/plain; charset=utf-8" },
     body: Buffer.from("Not found"),
   };
+  if (!fs.existsSync(root)) return notFound;
   const file = resolveInside(root, urlPath);
   if (file === null) return { ...notFound, status: 400, body: Buffer.from("Bad path") };
   const isRoot = urlPath === "/" || urlPath === "";

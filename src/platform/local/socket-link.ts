@@ -13,9 +13,9 @@
  * they are never silently repeated or dropped). A request that cannot be sent
  * within `connectTimeoutMs` fails with "unavailable" too.
  */
-import { StoreError, type StoreErrorCode } from "../errors";
+import { StoreError } from "../errors";
 import type { RandomSource } from "../types";
-import { type ClientFrame, STORE_SOCKET_PATH, type WireError } from "./wire";
+import { type ClientFrame, errorFromWire, storeSocketUrl, type WireError } from "./wire";
 
 /** The part of the browser's WebSocket that the link uses (the `ws` package offers it too). */
 export interface WebSocketLike {
@@ -71,35 +71,6 @@ interface OpenWatch {
   /** Text of the last delivery, so that a resubscription repeating it is not delivered twice. */
   last?: string;
   resubscribed: boolean;
-}
-
-const ERROR_CODES = new Set<string>([
-  "not-found",
-  "permission-denied",
-  "unauthenticated",
-  "invalid-argument",
-  "missing-field",
-  "aborted",
-  "unavailable",
-  "deadline-exceeded",
-  "resource-exhausted",
-  "internal",
-]);
-
-export function errorFromWire(error: WireError | undefined): StoreError {
-  const code = error && ERROR_CODES.has(error.code) ? (error.code as StoreErrorCode) : "internal";
-  return new StoreError(code, error?.message ?? "The store sent a malformed error.");
-}
-
-/** The WebSocket address of the store for a backend base address. */
-export function storeSocketUrl(base: string): string {
-  const origin =
-    base === ""
-      ? ((globalThis as { location?: { href: string } }).location?.href ?? "http://127.0.0.1:8080")
-      : base;
-  const url = new URL(STORE_SOCKET_PATH, origin);
-  url.protocol = url.protocol === "https:" || url.protocol === "wss:" ? "wss:" : "ws:";
-  return url.toString();
 }
 
 export class SocketLink {

@@ -14,7 +14,7 @@
  *   maps                            JSON objects; a map whose only key starts with "$"
  *                                   is wrapped as {"$m": {...}} so it never reads as a tag
  */
-import { StoreError } from "../errors";
+import { StoreError, type StoreErrorCode } from "../errors";
 import type { QuerySpec } from "../types";
 import { isPlainMap, ServerTimestamp, type StoredValue, Timestamp, type WriteValue } from "../values";
 
@@ -179,3 +179,32 @@ export type ServerFrame =
   | { w: number; error: WireError };
 
 export const STORE_SOCKET_PATH = "/store";
+
+const ERROR_CODES = new Set<string>([
+  "not-found",
+  "permission-denied",
+  "unauthenticated",
+  "invalid-argument",
+  "missing-field",
+  "aborted",
+  "unavailable",
+  "deadline-exceeded",
+  "resource-exhausted",
+  "internal",
+]);
+
+export function errorFromWire(error: WireError | undefined): StoreError {
+  const code = error && ERROR_CODES.has(error.code) ? (error.code as StoreErrorCode) : "internal";
+  return new StoreError(code, error?.message ?? "The store sent a malformed error.");
+}
+
+/** The WebSocket address of the store for a backend base address. */
+export function storeSocketUrl(base: string): string {
+  const origin =
+    base === ""
+      ? ((globalThis as { location?: { href: string } }).location?.href ?? "http://127.0.0.1:8080")
+      : base;
+  const url = new URL(STORE_SOCKET_PATH, origin);
+  url.protocol = url.protocol === "https:" || url.protocol === "wss:" ? "wss:" : "ws:";
+  return url.toString();
+}
