@@ -131,8 +131,13 @@ export class SocketLink {
     const id = this.nextId++;
     const watch: OpenWatch = { frame, handler, resubscribed: false };
     if (this.closedForGood) {
-      handler.fail(new StoreError("unavailable", "The store client is closed."));
-      return () => {};
+      let live = true;
+      void Promise.resolve().then(() => {
+        if (live) handler.fail(new StoreError("unavailable", "The store client is closed."));
+      });
+      return () => {
+        live = false;
+      };
     }
     this.watches.set(id, watch);
     if (this.ready) this.sendFrame({ ...frame, id });
