@@ -167,16 +167,20 @@ export class SocketLink {
         resolve();
         return;
       }
-      const waiter = { resolve, reject };
-      this.authWaiters.push(waiter);
-      setTimeout(() => {
-        const index = this.authWaiters.indexOf(waiter);
-        if (index < 0) return;
-        this.authWaiters.splice(index, 1);
-        reject(new StoreError("unavailable", "Could not reach the store to sign in."));
-      }, this.connectTimeoutMs);
+      this.waitForSocket({ resolve, reject });
       this.connect();
     });
+  }
+
+  /** Keeps a sign-in waiting for the next socket, for `connectTimeoutMs` at most. */
+  private waitForSocket(waiter: Waiter): void {
+    this.authWaiters.push(waiter);
+    setTimeout(() => {
+      const index = this.authWaiters.indexOf(waiter);
+      if (index < 0) return;
+      this.authWaiters.splice(index, 1);
+      waiter.reject(new StoreError("unavailable", "Could not reach the store to sign in."));
+    }, this.connectTimeoutMs);
   }
 
   /** Ends the link: pending requests fail, watches stop, no reconnection. */
@@ -248,7 +252,7 @@ export class SocketLink {
     const retried: Request[] = [];
     for (const request of this.inFlight.values()) {
       if (request.authWaiters) {
-        this.authWaiters.push(...request.authWaiters);
+        for (const waiter of request.authWaiters) this.waitForSocket(waiter);
       } else if (request.isWrite) {
         request.reject(
           new StoreError(
