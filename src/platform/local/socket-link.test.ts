@@ -53,9 +53,12 @@ describe("reconnecting", () => {
   it("waits for a fresh token when the server refuses the old one on reconnecting", async () => {
     // Tokens "alice#n" stand for alice until they are marked expired.
     const expired = new Set<string>();
+    let refused = 0;
     const backend = await startTestBackend({
-      verifyIdentity: async (token) =>
-        token.startsWith("alice#") && !expired.has(token) ? { uid: "alice" } : testVerifier(token),
+      verifyIdentity: async (token) => {
+        if (expired.has(token)) refused++;
+        return token.startsWith("alice#") && !expired.has(token) ? { uid: "alice" } : testVerifier(token);
+      },
     });
     cleanups.push(() => backend.close());
     const watcher = await backend.client(undefined, { reconnectDelayMs: { initial: 20, max: 20 } });
@@ -70,7 +73,7 @@ describe("reconnecting", () => {
     const writer = await backend.client("alice");
     await writer.set("users/alice", { name: "Alice" });
     const read = watcher.getDocument("users/alice");
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(() => expect(refused).toBe(1));
     expect(watcher.connected).toBe(false);
     expect(seen.errors).toEqual([]);
 
