@@ -4,6 +4,7 @@
  * same way as in every other adapter; the server checks them again.
  */
 import { StoreError } from "../errors";
+import { type BufferedWrite, runOptimisticTransaction } from "../optimistic-transaction";
 import { parseCollectionPath, parseDocumentPath } from "../paths";
 import { checkedWrite, makeDocumentSnapshot, makeQuerySnapshot, validateQuery } from "../store-core";
 import type {
@@ -33,6 +34,12 @@ function documentSnapshot(path: string, doc: WireDoc): DocumentSnapshot {
 
 function querySnapshot(collection: string, docs: WireDoc[]): QuerySnapshot {
   return makeQuerySnapshot(docs.map((doc) => documentSnapshot(`${collection}/${doc.id}`, doc)));
+}
+
+function toWire(write: BufferedWrite): WireWrite {
+  return write.kind === "delete"
+    ? { kind: "delete", path: write.path.path }
+    : { kind: write.kind, path: write.path.path, data: encodeData(write.data) };
 }
 
 function sleep(ms: number): Promise<void> {
@@ -152,31 +159,31 @@ export class RemoteStore implements DocumentStore {
   }
 
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      const tx = new RemoteTransaction(this.link);
-      let result: T;
-      try {
-        result = await fn(tx);
-      } finally {
-        tx.close();
-      }
-      if (tx.writes.length === 0) return result;
-      try {
-        await this.link.request({ op: "commit", reads: tx.reads(), writes: tx.writes }, true);
-        return result;
-      } catch (error) {
-        if (!(error instanceof StoreError) || error.code !== "aborted") throw error;
-        if (attempt >= this.maxTransactionAttempts) {
-          throw new StoreError(
-            "aborted",
-            `Transaction gave up after ${attempt} attempts: documents it read kept changing.`,
-          );
-        }
-      }
-      // Full jitter: contenders spread out instead of colliding again in step.
-      const ceiling = Math.min(this.backoff.max, this.backoff.initial * 2 ** attempt);
-      await sleep(this.random.next() * ceiling);
-    }
+    return runOptimisticTransaction(
+      {
+        read: async (doc) => {
+          const reply = await this.link.request({ op: "get", path: doc.path }, false);
+          const wire = reply.doc as WireDoc;
+          return { snapshot: documentSnapshot(doc.path, wire), version: wire.version };
+        },
+        commit: async (tx) => {
+          if (tx.writes.length === 0) return true;
+          const reads = [...tx.readVersions].map(([path, version]) => ({ path, version }));
+          try {
+            await this.link.request({ op: "commit", reads, writes: tx.writes.map(toWire) }, true);
+            return true;
+          } catch (error) {
+            if (error instanceof StoreError && error.code === "aborted") return false;
+            throw error;
+          }
+        },
+        maxAttempts: this.maxTransactionAttempts,
+        // Full jitter: contenders spread out instead of colliding again in step.
+        pause: (attempt) =>
+          sleep(this.random.next() * Math.min(this.backoff.max, this.backoff.initial * 2 ** attempt)),
+      },
+      fn,
+    );
   }
 
   // ------------------------------------------------------------ internals
@@ -195,62 +202,5 @@ export class RemoteStore implements DocumentStore {
     return () => {
       live = false;
     };
-  }
-}
-
-class RemoteTransaction implements Transaction {
-  readonly writes: WireWrite[] = [];
-  private readonly versions = new Map<string, number>();
-  private closed = false;
-  private readonly link: SocketLink;
-
-  constructor(link: SocketLink) {
-    this.link = link;
-  }
-
-  reads(): { path: string; version: number }[] {
-    return [...this.versions].map(([path, version]) => ({ path, version }));
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  async get(path: string): Promise<DocumentSnapshot> {
-    this.checkOpen();
-    if (this.writes.length > 0) {
-      throw new StoreError("invalid-argument", "A transaction must do all its reads before its writes.");
-    }
-    const doc = parseDocumentPath(path);
-    const reply = await this.link.request({ op: "get", path: doc.path }, false);
-    const wire = reply.doc as WireDoc;
-    if (!this.versions.has(doc.path)) this.versions.set(doc.path, wire.version);
-    return documentSnapshot(doc.path, wire);
-  }
-
-  set(path: string, data: WriteData): void {
-    this.write("set", path, data);
-  }
-
-  merge(path: string, data: WriteData): void {
-    this.write("merge", path, data);
-  }
-
-  update(path: string, data: WriteData): void {
-    this.write("update", path, data);
-  }
-
-  delete(path: string): void {
-    this.checkOpen();
-    this.writes.push({ kind: "delete", path: parseDocumentPath(path).path });
-  }
-
-  private write(kind: "set" | "merge" | "update", path: string, data: WriteData): void {
-    this.checkOpen();
-    this.writes.push({ kind, path: parseDocumentPath(path).path, data: encodeData(checkedWrite(data)) });
-  }
-
-  private checkOpen(): void {
-    if (this.closed) throw new StoreError("invalid-argument", "This transaction has already ended.");
   }
 }

@@ -4,14 +4,13 @@
  * that every commit re-evaluates.
  */
 import { StoreError } from "../errors";
+import type { BufferedWrite } from "../optimistic-transaction";
 import type { CollectionPath, DocumentPath } from "../paths";
 import { evaluateQuery, generateDocumentId, mergeData, prepareWrite, updateData } from "../store-core";
 import type { Clock, QuerySpec, RandomSource } from "../types";
 import { type DocumentData, Timestamp, type WriteData } from "../values";
 
-export type BackendWrite =
-  | { kind: "set" | "merge" | "update"; path: DocumentPath; data: WriteData }
-  | { kind: "delete"; path: DocumentPath };
+export type BackendWrite = BufferedWrite;
 
 export interface BackendDocument {
   readonly id: string;

@@ -5,6 +5,7 @@
  * calls fail and add latency.
  */
 import { StoreError } from "../errors";
+import { runOptimisticTransaction } from "../optimistic-transaction";
 import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../paths";
 import {
   checkedWrite,
@@ -209,23 +210,19 @@ export class MemoryStore implements DocumentStore {
 
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     await this.begin("runTransaction");
-    for (let attempt = 1; ; attempt++) {
-      const tx = new MemoryTransaction(this.backend, this.latencyMs);
-      let result: T;
-      try {
-        result = await fn(tx);
-      } finally {
-        tx.close();
-      }
-      if (this.backend.commit(tx.writes, tx.readVersions)) return result;
-      if (attempt >= this.maxTransactionAttempts) {
-        throw new StoreError(
-          "aborted",
-          `Transaction gave up after ${attempt} attempts: documents it read kept changing.`,
-        );
-      }
-      await delay(Math.min(200, 2 ** attempt) * (0.5 + this.backend.random.next()));
-    }
+    return runOptimisticTransaction(
+      {
+        read: async (doc) => {
+          if (this.latencyMs > 0) await delay(this.latencyMs);
+          const { data, version } = this.backend.read(doc);
+          return { snapshot: makeDocumentSnapshot(doc.path, data), version };
+        },
+        commit: async (tx) => this.backend.commit(tx.writes, tx.readVersions),
+        maxAttempts: this.maxTransactionAttempts,
+        pause: (attempt) => delay(Math.min(200, 2 ** attempt) * (0.5 + this.backend.random.next())),
+      },
+      fn,
+    );
   }
 
   // ------------------------------------------------------------ internals
@@ -301,60 +298,5 @@ export class MemoryStore implements DocumentStore {
       stopListening();
       this.watches.delete(client);
     };
-  }
-}
-
-class MemoryTransaction implements Transaction {
-  readonly writes: BackendWrite[] = [];
-  readonly readVersions = new Map<string, number>();
-  private closed = false;
-  private readonly backend: MemoryBackend;
-  private readonly latencyMs: number;
-
-  constructor(backend: MemoryBackend, latencyMs: number) {
-    this.backend = backend;
-    this.latencyMs = latencyMs;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  async get(path: string): Promise<DocumentSnapshot> {
-    this.checkOpen();
-    if (this.writes.length > 0) {
-      throw new StoreError("invalid-argument", "A transaction must do all its reads before its writes.");
-    }
-    const doc = parseDocumentPath(path);
-    if (this.latencyMs > 0) await delay(this.latencyMs);
-    const { data, version } = this.backend.read(doc);
-    if (!this.readVersions.has(doc.path)) this.readVersions.set(doc.path, version);
-    return makeDocumentSnapshot(doc.path, data);
-  }
-
-  set(path: string, data: WriteData): void {
-    this.write("set", path, data);
-  }
-
-  merge(path: string, data: WriteData): void {
-    this.write("merge", path, data);
-  }
-
-  update(path: string, data: WriteData): void {
-    this.write("update", path, data);
-  }
-
-  delete(path: string): void {
-    this.checkOpen();
-    this.writes.push({ kind: "delete", path: parseDocumentPath(path) });
-  }
-
-  private write(kind: "set" | "merge" | "update", path: string, data: WriteData): void {
-    this.checkOpen();
-    this.writes.push({ kind, path: parseDocumentPath(path), data: checkedWrite(data) });
-  }
-
-  private checkOpen(): void {
-    if (this.closed) throw new StoreError("invalid-argument", "This transaction has already ended.");
   }
 }
