@@ -104,10 +104,13 @@ export function SignInScreen() {
           }}
         >
           By signing in, you agree to our Terms &amp;{" "}
-          <button type="button" style={privacyLink} onClick={_launchPrivacyPolicy}>
-            Privacy Policy
-          </button>
-          .
+          {/* The full stop stays with the link instead of wrapping onto a line of its own. */}
+          <span style={{ whiteSpace: "nowrap" }}>
+            <button type="button" style={privacyLink} onClick={_launchPrivacyPolicy}>
+              Privacy Policy
+            </button>
+            .
+          </span>
         </p>
       </div>
     </div>
