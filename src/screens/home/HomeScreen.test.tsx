@@ -45,6 +45,9 @@ describe("HomeScreen", () => {
     await tick();
     expect(screen.getByText("Compliment a stranger")).toBeInTheDocument();
     expect(screen.getByText("Say something kind.")).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "Daily challenge" })).toHaveStyle({
+      backgroundColor: "#261863",
+    });
     expect(screen.getByText("Popular Categories")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Start a Random Dare" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Try Now" })).toBeInTheDocument();

@@ -124,7 +124,7 @@ function DailyCard({ width: w, title, description, buttonLabel, onTry }: DailyCa
       style={{
         padding: 16,
         borderRadius: 20,
-        background: `linear-gradient(150deg, #2E1371 0%, ${palette.cardPurple} 60%)`,
+        background: palette.cardPurple,
         border: "1px solid rgba(207, 83, 162, 0.35)",
         boxShadow: "0 10px 28px rgba(0, 0, 0, 0.4), 0 0 22px rgba(207, 83, 162, 0.18)",
       }}
