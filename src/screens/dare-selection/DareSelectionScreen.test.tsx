@@ -36,6 +36,15 @@ async function press(name: string) {
   await tick();
 }
 
+/** The notice whose message is `message`: its title and the side of the screen it shows on. */
+function notice(message: string) {
+  const line = screen.getByText(message);
+  return {
+    title: line.previousElementSibling?.textContent,
+    side: line.closest("[data-sonner-toaster]")?.getAttribute("data-y-position"),
+  };
+}
+
 const { lines: log } = setUpScreenTests();
 
 describe("DareSelectionScreen", () => {
@@ -178,6 +187,21 @@ describe("DareSelectionScreen", () => {
     expect(update).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
+  });
+
+  it.each([
+    ["Accepted", "You accepted the dare!", ["Accept"]],
+    ["✅ Dare Completed!", "You're crushing it!", ["Accept", "Mark as Completed"]],
+  ])("shows %s at the bottom for 2 seconds", async (title, message, presses) => {
+    await open(extreme);
+    await tick();
+    for (const name of presses) await press(name);
+    expect(notice(message)).toEqual({ title, side: "bottom" });
+    await tick(1_900);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    // The notice is kept a moment longer for its exit animation.
+    await tick(600);
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each([

@@ -82,47 +82,63 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
     fetchRandomDare(true);
   }, [fetchRandomDare]);
 
-  const accept = useCallback(() => {
-    if (!dare?.id || acceptedRef.current) return;
-    platform.store
-      .set(`users/${userId}/dareHistory/${dare.id}`, {
-        accepted: true,
-        completed: false,
-        dare: dare.title,
-        title: categoryName,
-        timestamp: serverTimestamp(),
-      })
-      .catch((error: unknown) => console.log(`Error saving accepted dare: ${errorText(error)}`));
-    acceptedRef.current = true;
-    setAccepted(true);
+  const saveUserPreference = useCallback(
+    (id: string, title: string) =>
+      platform.store
+        .set(`users/${userId}/dareHistory/${id}`, {
+          accepted: true,
+          completed: false,
+          dare: title,
+          title: categoryName,
+          timestamp: serverTimestamp(),
+        })
+        .catch((error: unknown) => console.log(`Error saving accepted dare: ${errorText(error)}`)),
+    [platform, userId, categoryName],
+  );
+
+  const startTimer = useCallback(() => {
     setElapsedSeconds(0);
     setTimerRun((run) => run + 1);
+  }, []);
+
+  const completeDare = useCallback(
+    (id: string, title: string) =>
+      platform.store
+        .update(`users/${userId}/dareHistory/${id}`, {
+          completed: true,
+          dare: title,
+          completionTimestamp: serverTimestamp(),
+        })
+        .then(
+          () => {
+            if (!alive()) return;
+            navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
+            showNotice({ title: "✅ Dare Completed!", message: "You're crushing it!", ...darkNotice });
+          },
+          (error: unknown) => {
+            // The screen stays, timer stopped; a second press may try again.
+            completing.current = false;
+            console.log(`Error completing dare: ${errorText(error)}`);
+          },
+        ),
+    [platform, userId, navigator, routes, alive],
+  );
+
+  const accept = useCallback(() => {
+    if (!dare?.id || acceptedRef.current) return;
+    void saveUserPreference(dare.id, dare.title);
+    acceptedRef.current = true;
+    setAccepted(true);
+    startTimer();
     showNotice({ title: "Accepted", message: "You accepted the dare!", ...darkNotice });
-  }, [dare, platform, userId, categoryName]);
+  }, [dare, saveUserPreference, startTimer]);
 
   const markCompleted = useCallback(() => {
     if (!dare?.id || !acceptedRef.current || completing.current) return;
     completing.current = true;
     setTimerRun(0);
-    platform.store
-      .update(`users/${userId}/dareHistory/${dare.id}`, {
-        completed: true,
-        dare: dare.title,
-        completionTimestamp: serverTimestamp(),
-      })
-      .then(
-        () => {
-          if (!alive()) return;
-          navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
-          showNotice({ title: "✅ Dare Completed!", message: "You're crushing it!", ...darkNotice });
-        },
-        (error: unknown) => {
-          // The screen stays, timer stopped; a second press may try again.
-          completing.current = false;
-          console.log(`Error completing dare: ${errorText(error)}`);
-        },
-      );
-  }, [dare, platform, userId, navigator, routes, alive]);
+    void completeDare(dare.id, dare.title);
+  }, [dare, completeDare]);
 
   const share = useCallback(() => {
     if (!dare) return;
