@@ -141,12 +141,18 @@ describe("tapping a tile", () => {
     const harness = await open({ ...catalogue, ...adult });
     fireEvent.click(tile("Mystery Forfeit Dares"));
     await tick();
-    expect(
-      screen.getByText("This surprise forfeit will be revealed after 6 consecutive passes!"),
-    ).toBeInTheDocument();
+    const message = "This surprise forfeit will be revealed after 6 consecutive passes!";
+    const line = screen.getByText(message);
+    expect(line.previousElementSibling).toHaveTextContent("Locked");
+    expect(line.closest("[data-sonner-toaster]")).toHaveAttribute("data-y-position", "bottom");
     expect(harness.memory.ads.shows).toBe(0);
     expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
     expect(within(tile("Mystery Forfeit Dares")).getByTestId("mystery-overlay")).toBeInTheDocument();
+    // Shown for 3 seconds, then kept a moment longer for its exit animation.
+    await tick(2_900);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    await tick(600);
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each([

@@ -95,7 +95,7 @@ export function OnboardingScreen() {
           </div>
         </PageSwitcher>
         <div style={{ height: 20, flexShrink: 0 }} />
-        <div style={{ display: "flex", justifyContent: "center" }} aria-hidden="true">
+        <div style={{ display: "flex", justifyContent: "center" }} aria-hidden="true" data-testid="page-dots">
           {pages.map((_, index) => buildDot(index, currentIndex))}
         </div>
         <div style={{ height: 20, flexShrink: 0 }} />

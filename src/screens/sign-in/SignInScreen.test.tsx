@@ -57,7 +57,8 @@ describe("SignInScreen", () => {
       },
     });
     await userEvent.click(signInButton());
-    expect(await screen.findByText("Google Sign-In failed. Please try again.")).toBeInTheDocument();
+    const notice = await screen.findByText("Google Sign-In failed. Please try again.");
+    expect(notice.closest("[data-sonner-toaster]")).toHaveAttribute("data-y-position", "bottom");
     expect(signInButton()).toBeInTheDocument();
     expect(screen.queryByText("main pages")).toBeNull();
   });
