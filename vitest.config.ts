@@ -23,7 +23,12 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
-          include: ["server/**/*.test.ts", "content/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "core/**/*.test.ts",
+            "server/**/*.test.ts",
+            "content/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
         },
       },
     ],

@@ -14,9 +14,9 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
+import { Timestamp } from "../core/values";
 import { RemoteStore } from "../src/platform/local/remote-store";
 import type { WebSocketConstructor } from "../src/platform/local/socket-link";
-import { Timestamp } from "../src/platform/values";
 
 const PLAYERS = 500;
 const WATCHERS = 1_000;

@@ -2,7 +2,7 @@
  * The `zestivo` command. Each command is one entry of COMMANDS; a command
  * with sub-commands (data export, data import) dispatches them itself.
  */
-import { StoreError } from "../../src/platform/errors";
+import { StoreError } from "../../core/errors";
 import { contentCommand } from "../content/content-command";
 import { dataCommand } from "./data-command";
 import { serveCommand, startCommand } from "./serve-command";

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeData } from "../../src/platform/local/wire";
+import { decodeData } from "../../core/wire";
 import { type DocumentTable, openDocumentTable } from "../store/database";
 import { temporaryFolder } from "../testing/harness";
 import { contentCommand, PUBLIC_DIR } from "./content-command";

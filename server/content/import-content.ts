@@ -8,11 +8,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { type ContentPack, type LEVELS, packToDocuments, validateContentPack } from "../../content/pack";
-import { StoreError } from "../../src/platform/errors";
-import { encodeData } from "../../src/platform/local/wire";
-import { parseDocumentPath } from "../../src/platform/paths";
-import { prepareWrite } from "../../src/platform/store-core";
-import { Timestamp, type WriteData } from "../../src/platform/values";
+import { StoreError } from "../../core/errors";
+import { parseDocumentPath } from "../../core/paths";
+import { prepareWrite } from "../../core/store-core";
+import { Timestamp, type WriteData } from "../../core/values";
+import { encodeData } from "../../core/wire";
 import { type DocumentTable, openDocumentTable } from "../store/database";
 import { MAX_DOCUMENT_BYTES } from "../store/engine";
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { Timestamp, type WriteData } from "../../src/platform/values";
+import { Timestamp, type WriteData } from "../../core/values";
 import { openDocumentTable } from "../store/database";
 import { decodeRow, StoreEngine, TRUSTED } from "../store/engine";
 import { startTestBackend, temporaryFolder } from "../testing/harness";

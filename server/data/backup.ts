@@ -2,11 +2,11 @@
  * Backup and restore of the whole store as one JSON file (described in
  * docs/data-format.md). Values keep their kinds through the wire encoding.
  */
-import { StoreError } from "../../src/platform/errors";
-import { decodeData, type Encoded, encodeData } from "../../src/platform/local/wire";
-import { parseDocumentPath } from "../../src/platform/paths";
-import { prepareWrite } from "../../src/platform/store-core";
-import { Timestamp } from "../../src/platform/values";
+import { StoreError } from "../../core/errors";
+import { parseDocumentPath } from "../../core/paths";
+import { prepareWrite } from "../../core/store-core";
+import { Timestamp } from "../../core/values";
+import { decodeData, type Encoded, encodeData } from "../../core/wire";
 import type { DocumentTable } from "../store/database";
 import { MAX_DOCUMENT_BYTES } from "../store/engine";
 

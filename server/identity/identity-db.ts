@@ -11,7 +11,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { StoreError } from "../../src/platform/errors";
+import { StoreError } from "../../core/errors";
 
 export const IDENTITY_DATABASE_FILE = "identity.sqlite";
 

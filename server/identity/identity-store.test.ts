@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { StoreError } from "../../src/platform/errors";
+import { StoreError } from "../../core/errors";
 import { startTestBackend, type TestBackend, temporaryFolder } from "../testing/harness";
 import { type Identity, openIdentity } from "./index";
 

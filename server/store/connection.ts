@@ -4,9 +4,9 @@
  * Frames that arrive while a sign-in token is being checked wait for it, so a
  * request sent after "auth" always runs as the new identity.
  */
-import { StoreError } from "../../src/platform/errors";
-import type { ClientFrame, WireError, WireWrite } from "../../src/platform/local/wire";
-import { parseCollectionPath, parseDocumentPath } from "../../src/platform/paths";
+import { StoreError } from "../../core/errors";
+import { parseCollectionPath, parseDocumentPath } from "../../core/paths";
+import type { ClientFrame, WireError, WireWrite } from "../../core/wire";
 import { decodeQuery, type StoreEngine } from "./engine";
 import type { WatchHub } from "./watch-hub";
 

@@ -1,6 +1,6 @@
 /**
  * The document table in SQLite. Documents are kept in the wire encoding (see
- * src/platform/local/wire.ts) so that reads can be sent without decoding.
+ * core/wire.ts) so that reads can be sent without decoding.
  *
  * Durability: WAL with synchronous=FULL, so a commit has reached the disk
  * before it returns and an acknowledged write survives a crash of the process
@@ -11,7 +11,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { StoreError } from "../../src/platform/errors";
+import { StoreError } from "../../core/errors";
 
 export type StoredRow = { path: string; id: string; version: number; raw: string };
 

@@ -4,15 +4,8 @@
  * changes every commit hands to the watches.
  */
 import { randomInt } from "node:crypto";
-import { StoreError } from "../../src/platform/errors";
-import {
-  decodeData,
-  type Encoded,
-  encodeData,
-  type WireQuery,
-  type WireWrite,
-} from "../../src/platform/local/wire";
-import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../../src/platform/paths";
+import { StoreError } from "../../core/errors";
+import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../../core/paths";
 import {
   evaluateQuery,
   generateDocumentId,
@@ -20,9 +13,10 @@ import {
   prepareWrite,
   updateData,
   validateQuery,
-} from "../../src/platform/store-core";
-import type { QuerySpec } from "../../src/platform/types";
-import { type DocumentData, Timestamp, type WriteData } from "../../src/platform/values";
+} from "../../core/store-core";
+import type { QuerySpec } from "../../core/store-types";
+import { type DocumentData, Timestamp, type WriteData } from "../../core/values";
+import { decodeData, type Encoded, encodeData, type WireQuery, type WireWrite } from "../../core/wire";
 import type { DocumentTable, StoredRow } from "./database";
 import { type AccessRules, zestivoRules } from "./rules";
 

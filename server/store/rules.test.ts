@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentData } from "../../src/platform/values";
+import type { DocumentData } from "../../core/values";
 import { leaderboardChangeProblem } from "./rules";
 
 const entry = (userId: string, score: number, name = userId.toUpperCase()) => ({ userId, name, score });

@@ -8,9 +8,9 @@
  *   leaderboard/{title}                           read by signed-in players; a write may add the
  *                                                 caller's own entry or lower the caller's own score
  */
-import { StoreError } from "../../src/platform/errors";
-import type { DocumentData, StoredValue } from "../../src/platform/values";
-import { isInteger, isPlainMap } from "../../src/platform/values";
+import { StoreError } from "../../core/errors";
+import type { DocumentData, StoredValue } from "../../core/values";
+import { isInteger, isPlainMap } from "../../core/values";
 
 /** The checks the store runs; each throws a StoreError "permission-denied" to refuse. */
 export interface AccessRules {

@@ -5,9 +5,9 @@
  * a commit touched are looked at. A group keeps the documents its query
  * selects, so a commit costs a re-sort of that result, not a re-read.
  */
-import { evaluateQuery, querySpecKey, valuesEqual } from "../../src/platform/store-core";
-import type { QuerySpec } from "../../src/platform/types";
-import type { DocumentData } from "../../src/platform/values";
+import { evaluateQuery, querySpecKey, valuesEqual } from "../../core/store-core";
+import type { QuerySpec } from "../../core/store-types";
+import type { DocumentData } from "../../core/values";
 import { type Change, decodeRow, type RowWithData, type StoreEngine } from "./engine";
 
 export interface Watcher {

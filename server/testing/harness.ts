@@ -7,7 +7,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { WebSocket } from "ws";
-import { StoreError } from "../../src/platform/errors";
+import { StoreError } from "../../core/errors";
 import { RemoteStore, type RemoteStoreOptions } from "../../src/platform/local/remote-store";
 import type { WebSocketConstructor } from "../../src/platform/local/socket-link";
 import {

@@ -1,4 +1,4 @@
-import type { DocumentData } from "../platform/values";
+import type { DocumentData } from "../../core/values";
 
 /** One tile of the categories grid, as read from a `categories` record. */
 export interface GridCategory {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentData } from "../platform/values";
+import type { DocumentData } from "../../core/values";
 import { type CategoryTap, categoryTap, isAgeLocked, readCarouselCategory } from "./category-rules";
 
 describe("categoryTap", () => {

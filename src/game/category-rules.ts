@@ -1,4 +1,4 @@
-import type { DocumentData } from "../platform/values";
+import type { DocumentData } from "../../core/values";
 
 /** The surprise category, reached only through passes inside a category. */
 export const MYSTERY_CATEGORY_NAME = "Mystery Forfeit Dares";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StoredValue } from "../platform/values";
+import type { StoredValue } from "../../core/values";
 import { pickIndex, readDare } from "./dare-draw";
 
 describe("pickIndex", () => {

@@ -1,4 +1,4 @@
-import type { StoredValue } from "../platform/values";
+import type { StoredValue } from "../../core/values";
 
 /** The dare pool's levels, in the order they are read and merged. */
 export const DARE_LEVELS = ["Easy", "Medium", "Hard"] as const;

@@ -1,4 +1,4 @@
-import type { DocumentData } from "../platform/values";
+import type { DocumentData } from "../../core/values";
 import { MYSTERY_CATEGORY_NAME } from "./category-rules";
 
 /**

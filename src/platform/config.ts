@@ -3,6 +3,9 @@
  * variables; the embedded backend may override them at start-up through
  * /config.json (so a LAN server can hand phones its own addresses).
  */
+import type { OutsideLinks, ServedConfig, SimulatedAdSettings } from "../../core/served-config";
+
+export type { ServedConfig } from "../../core/served-config";
 
 export type BackendKind = "local" | "memory";
 
@@ -26,20 +29,12 @@ export interface AppConfig {
   ads: {
     appId: string;
     rewardedUnitId: string;
-    /** The embedded backend's simulated adverts: seconds to the reward, and a fail-to-load switch. */
-    simulated: { rewardSeconds: number; failToLoad: boolean };
+    /** The embedded backend's simulated adverts. */
+    simulated: SimulatedAdSettings;
   };
   /** Shown for a user record that has no e-mail. */
   placeholderEmail: string;
-  links: {
-    privacyPolicy: string;
-    aboutUs: string;
-    productSite: string;
-    productSocial: string;
-    makerCompany: string;
-    sourceRepository: string;
-    makerSite: string;
-  };
+  links: OutsideLinks;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -90,14 +85,6 @@ export function configFromEnv(env: Env): AppConfig {
       makerSite: read(env, "VITE_LINK_MAKER_SITE", "https://zestivo.app/maker"),
     },
   };
-}
-
-/** Settings the embedded backend may hand out at start-up; anything else is ignored. */
-export interface ServedConfig {
-  peopleApiHost?: string;
-  placeholderEmail?: string;
-  links?: Partial<AppConfig["links"]>;
-  simulatedAds?: Partial<AppConfig["ads"]["simulated"]>;
 }
 
 export function withServedConfig(base: AppConfig, served: ServedConfig): AppConfig {

@@ -4,11 +4,11 @@
  * writes are buffered, and the whole attempt is run again while the commit is
  * refused because something read has changed meanwhile.
  */
-import { StoreError } from "./errors";
-import { type DocumentPath, parseDocumentPath } from "./paths";
-import { checkedWrite } from "./store-core";
+import { StoreError } from "../../core/errors";
+import { type DocumentPath, parseDocumentPath } from "../../core/paths";
+import { checkedWrite } from "../../core/store-core";
+import type { WriteData } from "../../core/values";
 import type { DocumentSnapshot, Transaction } from "./types";
-import type { WriteData } from "./values";
 
 export type BufferedWrite =
   | { kind: "set" | "merge" | "update"; path: DocumentPath; data: WriteData }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WriteData } from "../../core/values";
 import { createMemoryPlatform } from "../platform/memory";
-import type { WriteData } from "../platform/values";
 import { fetchUserAgeStatus } from "./age-check";
 
 // Local noon on 15 June 2025.

@@ -2,11 +2,11 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthError, StoreError } from "../../core/errors";
+import { Timestamp } from "../../core/values";
 import { configFromEnv } from "../platform/config";
-import { AuthError, StoreError } from "../platform/errors";
 import { FetchHttpClient } from "../platform/local/fetch-http";
 import { accessTokenFor, createMemoryPlatform, type MemoryAccount } from "../platform/memory";
-import { Timestamp } from "../platform/values";
 import { FirebaseServices } from "./google-auth";
 
 /** The People endpoint as a real HTTP server; each test says what it answers. */

@@ -4,8 +4,10 @@
  * reads the birthday from the People API and writes `users/{uid}` whole, but
  * only when the record does not exist yet.
  */
+
+import { isAuthError } from "../../core/errors";
+import { serverTimestamp } from "../../core/values";
 import type { AppConfig } from "../platform/config";
-import { isAuthError } from "../platform/errors";
 import type {
   Auth,
   CrashReporter,
@@ -14,7 +16,6 @@ import type {
   HttpClient,
   Platform,
 } from "../platform/types";
-import { serverTimestamp } from "../platform/values";
 
 type Services = Pick<Platform, "auth" | "googleSignIn" | "store" | "http" | "crash">;
 type Settings = Pick<AppConfig, "google" | "peopleApiHost">;

@@ -1,9 +1,9 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { StoreError } from "../../core/errors";
+import { makeDocumentSnapshot } from "../../core/store-core";
 import { configFromEnv } from "../platform/config";
-import { StoreError } from "../platform/errors";
 import { createMemoryPlatform } from "../platform/memory";
-import { makeDocumentSnapshot } from "../platform/store-core";
 import type { DocumentSnapshot, DocumentStore, Observer, Platform } from "../platform/types";
 import { PlatformProvider } from "./PlatformContext";
 import { useDocument } from "./useDocument";

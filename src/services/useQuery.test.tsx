@@ -1,9 +1,9 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { Timestamp } from "../../core/values";
 import { configFromEnv } from "../platform/config";
 import { createMemoryPlatform } from "../platform/memory";
 import type { QuerySpec } from "../platform/types";
-import { Timestamp } from "../platform/values";
 import { PlatformProvider } from "./PlatformContext";
 import { useQuery } from "./useQuery";
 

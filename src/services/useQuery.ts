@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { querySpecKey } from "../platform/store-core";
+import { querySpecKey } from "../../core/store-core";
 import type { QuerySnapshot, QuerySpec } from "../platform/types";
 import { usePlatform } from "./PlatformContext";
 import { type LiveResult, type Subscribe, useWatch } from "./useDocument";

@@ -4,7 +4,7 @@
  * helpers that wait for asynchronous delivery instead of sleeping.
  */
 import { expect } from "vitest";
-import type { StoreError } from "../errors";
+import type { StoreError } from "../../../core/errors";
 import type { DocumentStore, Observer } from "../types";
 
 export interface ContractSetup {

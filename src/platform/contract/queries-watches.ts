@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type StoredValue, Timestamp } from "../../../core/values";
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec } from "../types";
-import { type StoredValue, Timestamp } from "../values";
 import { type ContractHarness, recorder, waitFor } from "./contract-harness";
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
 import type { DocumentSnapshot } from "../types";
-import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../values";
 import {
   type ContractHarness,
   expectStoreError,

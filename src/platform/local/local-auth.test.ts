@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthError } from "../errors";
+import { AuthError } from "../../../core/errors";
 import { LocalAuth, SESSION_STORAGE_KEY } from "./local-auth";
 import { type InProcessIdentity, MapStorage, startInProcessIdentity, TEST_BASE_URL } from "./test-identity";
 

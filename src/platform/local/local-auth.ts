@@ -4,7 +4,7 @@
  * stays signed in; the ID token is refreshed before it expires and handed to
  * the store through `onToken`, so the store's rules see the signed-in player.
  */
-import { AuthError } from "../errors";
+import { AuthError } from "../../../core/errors";
 import type { Auth, AuthUser, GoogleCredential } from "../types";
 import {
   callIdentity,

@@ -3,10 +3,17 @@
  * data are checked here as well, so that a bad call fails at once and the
  * same way as in every other adapter; the server checks them again.
  */
-import { StoreError } from "../errors";
+import { StoreError } from "../../../core/errors";
+import { parseCollectionPath, parseDocumentPath } from "../../../core/paths";
+import {
+  checkedWrite,
+  makeDocumentSnapshot,
+  makeQuerySnapshot,
+  validateQuery,
+} from "../../../core/store-core";
+import type { WriteData } from "../../../core/values";
+import { decodeData, encodeData, encodeQuery, type WireDoc, type WireWrite } from "../../../core/wire";
 import { type BufferedWrite, runOptimisticTransaction } from "../optimistic-transaction";
-import { parseCollectionPath, parseDocumentPath } from "../paths";
-import { checkedWrite, makeDocumentSnapshot, makeQuerySnapshot, validateQuery } from "../store-core";
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -17,9 +24,7 @@ import type {
   Transaction,
   Unsubscribe,
 } from "../types";
-import type { WriteData } from "../values";
 import { SocketLink, type SocketLinkOptions } from "./socket-link";
-import { decodeData, encodeData, encodeQuery, type WireDoc, type WireWrite } from "./wire";
 
 export interface RemoteStoreOptions extends SocketLinkOptions {
   /** Attempts of a transaction whose reads keep changing before it gives up with "aborted". */

@@ -13,9 +13,9 @@
  * they are never silently repeated or dropped). A request that cannot be sent
  * within `connectTimeoutMs` fails with "unavailable" too.
  */
-import { StoreError } from "../errors";
+import { StoreError } from "../../../core/errors";
+import { type ClientFrame, errorFromWire, storeSocketUrl, type WireError } from "../../../core/wire";
 import type { RandomSource } from "../types";
-import { type ClientFrame, errorFromWire, storeSocketUrl, type WireError } from "./wire";
 
 /** The part of the browser's WebSocket that the link uses (the `ws` package offers it too). */
 export interface WebSocketLike {

@@ -1,5 +1,5 @@
+import { serverTimestamp, type WriteData } from "../../../core/values";
 import type { Platform } from "../types";
-import { serverTimestamp, type WriteData } from "../values";
 import { createMemoryPlatform, googleAccountOf, samplePlayer } from "./memory-platform";
 
 /**

@@ -1,6 +1,6 @@
-import { AuthError } from "../errors";
+import { AuthError } from "../../../core/errors";
+import { Timestamp } from "../../../core/values";
 import type { RewardedAdHandlers } from "../types";
-import { Timestamp } from "../values";
 import { createDemoMemoryPlatform } from "./demo";
 import { MemoryAuth } from "./memory-auth";
 import { MemoryHttpClient } from "./memory-device";

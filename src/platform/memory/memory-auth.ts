@@ -1,5 +1,5 @@
-import { AuthError } from "../errors";
-import { generateDocumentId } from "../store-core";
+import { AuthError } from "../../../core/errors";
+import { generateDocumentId } from "../../../core/store-core";
 import type { Auth, AuthUser, GoogleCredential, RandomSource } from "../types";
 import { idTokenFor } from "./memory-google-sign-in";
 

@@ -3,12 +3,18 @@
  * a version per document for optimistic transactions, and the live watches
  * that every commit re-evaluates.
  */
-import { StoreError } from "../errors";
+import { StoreError } from "../../../core/errors";
+import type { CollectionPath, DocumentPath } from "../../../core/paths";
+import {
+  evaluateQuery,
+  generateDocumentId,
+  mergeData,
+  prepareWrite,
+  updateData,
+} from "../../../core/store-core";
+import { type DocumentData, Timestamp } from "../../../core/values";
 import type { BufferedWrite } from "../optimistic-transaction";
-import type { CollectionPath, DocumentPath } from "../paths";
-import { evaluateQuery, generateDocumentId, mergeData, prepareWrite, updateData } from "../store-core";
 import type { Clock, QuerySpec, RandomSource } from "../types";
-import { type DocumentData, Timestamp, type WriteData } from "../values";
 
 export type BackendWrite = BufferedWrite;
 

@@ -1,5 +1,5 @@
+import type { WriteData } from "../../../core/values";
 import type { Clock, Platform } from "../types";
-import type { WriteData } from "../values";
 import { FakeClock } from "./fake-clock";
 import { type MemoryAccount, MemoryAuth } from "./memory-auth";
 import { MemoryHttpClient, MemoryPreferences, MemoryShareSheet, MemoryUrlLauncher } from "./memory-device";

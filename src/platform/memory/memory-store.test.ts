@@ -1,8 +1,8 @@
+import { StoreError } from "../../../core/errors";
+import { serverTimestamp, Timestamp } from "../../../core/values";
 import { waitFor } from "../contract/contract-harness";
 import { describeDocumentStoreContract } from "../contract/document-store-contract";
-import { StoreError } from "../errors";
 import type { DocumentSnapshot, QuerySnapshot } from "../types";
-import { serverTimestamp, Timestamp } from "../values";
 import { FakeClock } from "./fake-clock";
 import { MemoryStore, type StoreOperation } from "./memory-store";
 import { SeededRandom } from "./seeded-random";

@@ -4,9 +4,8 @@
  * are copied in and out, and transactions are optimistic. Tests can make
  * calls fail and add latency.
  */
-import { StoreError } from "../errors";
-import { runOptimisticTransaction } from "../optimistic-transaction";
-import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../paths";
+import { StoreError } from "../../../core/errors";
+import { childDocumentPath, parseCollectionPath, parseDocumentPath } from "../../../core/paths";
 import {
   checkedWrite,
   copyData,
@@ -14,7 +13,9 @@ import {
   makeDocumentSnapshot,
   makeQuerySnapshot,
   validateQuery,
-} from "../store-core";
+} from "../../../core/store-core";
+import type { DocumentData, WriteData } from "../../../core/values";
+import { runOptimisticTransaction } from "../optimistic-transaction";
 import type {
   Clock,
   DocumentSnapshot,
@@ -26,7 +27,6 @@ import type {
   Transaction,
   Unsubscribe,
 } from "../types";
-import type { DocumentData, WriteData } from "../values";
 import { type BackendWrite, MemoryBackend } from "./memory-backend";
 
 export type StoreOperation =

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../../../core/errors";
+import { serverTimestamp } from "../../../core/values";
 import { MYSTERY_CATEGORY_NAME } from "../../game/category-rules";
 import { beginPick, type Dare, type DealerState, daresPath, finishPick } from "../../game/dealing";
 import { shareText } from "../../game/share-text";
-import { errorText } from "../../platform/errors";
-import { serverTimestamp } from "../../platform/values";
 import { useAppRoutes } from "../../services/AppRoutes";
 import { AdManager } from "../../services/ad-manager";
 import { usePlatform } from "../../services/PlatformContext";

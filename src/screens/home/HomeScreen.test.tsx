@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { StoreError } from "../../platform/errors";
-import type { WriteData } from "../../platform/values";
+import { StoreError } from "../../../core/errors";
+import type { WriteData } from "../../../core/values";
 import { type AppHarnessOptions, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Timestamp, type WriteData } from "../../../core/values";
 import { ScriptedRandom } from "../../platform/memory";
-import { Timestamp, type WriteData } from "../../platform/values";
 import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
 import { palette } from "./palette";

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useRef, useState } from "react";
+import { errorText } from "../../../core/errors";
+import { serverTimestamp } from "../../../core/values";
 import { pickIndex } from "../../game/dare-draw";
-import { errorText } from "../../platform/errors";
-import { serverTimestamp } from "../../platform/values";
 import { usePlatform } from "../../services/PlatformContext";
 import { dialogRoute, showNotice, useNavigator } from "../../ui";
 import { DailyChallengeDialog } from "./DailyChallengeDialog";

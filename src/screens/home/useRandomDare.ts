@@ -1,8 +1,8 @@
 import { createElement } from "react";
+import { errorText } from "../../../core/errors";
+import { serverTimestamp } from "../../../core/values";
 import { DARE_LEVELS, type Dare, levelCollectionPath, pickIndex, readDare } from "../../game/dare-draw";
-import { errorText } from "../../platform/errors";
 import type { DocumentSnapshot } from "../../platform/types";
-import { serverTimestamp } from "../../platform/values";
 import { usePlatform } from "../../services/PlatformContext";
 import { dialogRoute, showNotice, useNavigator } from "../../ui";
 import { ListIcon } from "./icons";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Timestamp, type WriteData } from "../../platform/values";
+import { Timestamp, type WriteData } from "../../../core/values";
 import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
 import { IncompleteDaresScreen } from "./IncompleteDaresScreen";
 

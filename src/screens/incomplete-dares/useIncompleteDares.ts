@@ -1,8 +1,8 @@
 import { createElement, useMemo } from "react";
+import { errorText } from "../../../core/errors";
+import { serverTimestamp } from "../../../core/values";
 import { storedDurationSeconds } from "../../game/countdown";
-import { errorText } from "../../platform/errors";
 import type { QuerySpec } from "../../platform/types";
-import { serverTimestamp } from "../../platform/values";
 import { usePlatform } from "../../services/PlatformContext";
 import { useQuery } from "../../services/useQuery";
 import { dialogRoute, showNotice, useAlive, useNavigator } from "../../ui";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { StoreError } from "../../platform/errors";
+import { StoreError } from "../../../core/errors";
 import { type AppHarnessOptions, renderWithApp, setUpScreenTests } from "../../test/app-harness";
 import { SignInScreen } from "./SignInScreen";
 

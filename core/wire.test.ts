@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serverTimestamp, Timestamp, type WriteValue } from "../values";
+import { serverTimestamp, Timestamp, type WriteValue } from "./values";
 import { decodeData, decodeValue, encodeData, encodeValue } from "./wire";
 
 const roundTrip = (value: WriteValue) => decodeValue(JSON.parse(JSON.stringify(encodeValue(value))), true);

@@ -14,9 +14,9 @@
  *   maps                            JSON objects; a map whose only key starts with "$"
  *                                   is wrapped as {"$m": {...}} so it never reads as a tag
  */
-import { StoreError, type StoreErrorCode } from "../errors";
-import type { QuerySpec } from "../types";
-import { isPlainMap, ServerTimestamp, type StoredValue, Timestamp, type WriteValue } from "../values";
+import { StoreError, type StoreErrorCode } from "./errors";
+import type { QuerySpec } from "./store-types";
+import { isPlainMap, ServerTimestamp, type StoredValue, Timestamp, type WriteValue } from "./values";
 
 export type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
 

@@ -5,7 +5,7 @@
  * query selects and sorts, and what a snapshot hands out.
  */
 import { StoreError } from "./errors";
-import type { DocumentSnapshot, QuerySnapshot, QuerySpec, RandomSource } from "./types";
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, RandomSource } from "./store-types";
 import {
   type DocumentData,
   isPlainMap,
