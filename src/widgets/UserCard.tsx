@@ -1,0 +1,152 @@
+import { type CSSProperties, useState } from "react";
+import { _getInitials } from "../game/initials";
+import { useConfig } from "../services/PlatformContext";
+import { fontFamilies, iconButtonStyle } from "../ui";
+
+export interface UserCardProps {
+  /** The signed-in account's photo address; absent or empty shows the initials. */
+  photoUrl: string | null | undefined;
+  /** The user record's `name`; null when the record has none. */
+  name: string | null;
+  /** The user record's `email`; null shows the placeholder address. */
+  email: string | null;
+  /** What the edit icon does. */
+  onEdit: () => void;
+  /** Size of the name line (24 on the profile, 22 on the settings page). */
+  nameSize?: number;
+  /** Centre the row across the page (profile) rather than filling it (settings). */
+  centred?: boolean;
+}
+
+const AVATAR = 80;
+const FALLBACK_NAME = "User Name";
+const FALLBACK_INITIALS_OF = "U N";
+
+const ellipsis: CSSProperties = {
+  margin: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
+/** Who is signed in: the photo (or initials), the name and e-mail, and an edit icon. */
+export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred = false }: UserCardProps) {
+  const { placeholderEmail } = useConfig();
+  return (
+    <section
+      aria-label="Your account"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: centred ? "center" : "flex-start",
+        gap: 12,
+        width: "100%",
+        minWidth: 0,
+        boxSizing: "border-box",
+      }}
+    >
+      <Avatar photoUrl={photoUrl} name={name} />
+      <div style={{ flex: centred ? "0 1 auto" : 1, minWidth: 0 }}>
+        <p
+          style={{
+            ...ellipsis,
+            color: "#FFFFFF",
+            fontFamily: fontFamilies.fredoka,
+            fontSize: nameSize,
+            fontWeight: 700,
+            lineHeight: 1.25,
+          }}
+        >
+          {name ?? FALLBACK_NAME}
+        </p>
+        <p
+          style={{
+            ...ellipsis,
+            color: "#FFFFFFB3",
+            fontFamily: fontFamilies.openSans,
+            fontSize: 14,
+            lineHeight: 1.45,
+          }}
+        >
+          {email ?? placeholderEmail}
+        </p>
+      </div>
+      <button
+        type="button"
+        aria-label="Edit profile"
+        onClick={onEdit}
+        style={{ ...iconButtonStyle, flexShrink: 0 }}
+      >
+        <EditIcon />
+      </button>
+    </section>
+  );
+}
+
+function Avatar({ photoUrl, name }: { photoUrl: string | null | undefined; name: string | null }) {
+  // A photo that fails to load falls back to the letters rather than a broken picture.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPhoto = typeof photoUrl === "string" && photoUrl !== "" && failedUrl !== photoUrl;
+  const initials = _getInitials(name ?? FALLBACK_INITIALS_OF);
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        width: AVATAR,
+        height: AVATAR,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {showPhoto ? (
+        <img
+          src={photoUrl}
+          alt="Your avatar"
+          width={AVATAR}
+          height={AVATAR}
+          referrerPolicy="no-referrer"
+          onError={() => setFailedUrl(photoUrl)}
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : initials !== "" ? (
+        <span
+          role="img"
+          aria-label={`Initials ${initials}`}
+          style={{ color: "#757575", fontFamily: fontFamilies.fredoka, fontSize: 24, fontWeight: 700 }}
+        >
+          {initials}
+        </span>
+      ) : (
+        <PersonIcon />
+      )}
+    </div>
+  );
+}
+
+function EditIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4ZM13.5 6.5l4 4"
+        fill="none"
+        stroke="#FFFFFFB3"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function PersonIcon() {
+  return (
+    <svg role="img" aria-label="No photo" width={44} height={44} viewBox="0 0 24 24" fill="#757575">
+      <circle cx="12" cy="8" r="4.2" />
+      <path d="M3.5 20.5c0-4.2 3.8-7 8.5-7s8.5 2.8 8.5 7v.5h-17Z" />
+    </svg>
+  );
+}
