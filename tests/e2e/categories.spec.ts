@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
-import { expectMainPages, newPlayer, signUp } from "./players";
+import { expect, test } from "./fixtures";
+import { expectMainPages } from "./players";
+
+test.use({ profile: { name: "Harper", birthday: "1991-01-01" } });
 
 test("search and chips narrow the grid; six passes deal the forfeit, which cannot be escaped", async ({
   page,
 }) => {
-  await signUp(page, newPlayer("Harper", "1991-01-01"));
   await page.getByRole("button", { name: "Categories", exact: true }).click();
   const grid = page.getByRole("list", { name: "Categories" });
   const tiles = grid.getByRole("button");

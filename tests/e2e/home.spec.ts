@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { newPlayer, signUp } from "./players";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 /** Runs an accepted random dare's countdown out and answers the completion question. */
 async function playRandomDare(page: Page, answer: "Yes, Completed" | "Not Yet"): Promise<string> {
@@ -26,8 +26,6 @@ async function playRandomDare(page: Page, answer: "Yes, Completed" | "Not Yet"):
 test("a player completes a random dare now, saves one for later and finishes it from the list", async ({
   page,
 }) => {
-  await signUp(page, newPlayer("Casey", "1992-03-03"));
-
   await playRandomDare(page, "Yes, Completed");
   await expect(page.getByText("You have completed the dare!")).toBeVisible();
 
@@ -44,7 +42,6 @@ test("a player completes a random dare now, saves one for later and finishes it 
 });
 
 test("the daily challenge earns a badge", async ({ page }) => {
-  await signUp(page, newPlayer("Devon", "1988-11-20"));
   const card = page.getByRole("region", { name: "Daily challenge" });
   await expect(card.getByText("🔥 Loading...")).toHaveCount(0);
   await card.getByRole("button", { name: "Try Now" }).click();
@@ -52,38 +49,31 @@ test("the daily challenge earns a badge", async ({ page }) => {
   await expect(page.getByText("You earned a badge for completing the challenge! 🏅")).toBeVisible();
 });
 
-test("an adult opens a locked category after the advert's reward; a minor cannot", async ({ browser }) => {
-  const adultContext = await browser.newContext();
-  const minorContext = await browser.newContext();
-  try {
-    const adult = await adultContext.newPage();
-    await signUp(adult, newPlayer("Emery", "1990-04-07"));
-    await adult.getByRole("button", { name: "Categories", exact: true }).click();
-    await adult
-      .getByRole("list", { name: "Categories" })
-      .getByRole("button", { name: "Flirty & Raunchy Dares" })
-      .click();
-    const advert = adult.getByRole("dialog", { name: "Advertisement" });
-    await expect(advert).toBeVisible();
-    await expect(advert.getByText("Reward earned! You can close the advert.")).toBeVisible({
-      timeout: 10_000,
-    });
-    await advert.getByRole("button", { name: "Close" }).click();
-    await expect(adult.getByRole("heading", { level: 1 })).toHaveText("Category: FLIRTY & RAUNCHY DARES");
+test("an adult opens a locked category after the advert's reward; a minor cannot", async ({
+  signedInPage,
+}) => {
+  const adult = await signedInPage({ name: "Emery", birthday: "1990-04-07" });
+  await adult.getByRole("button", { name: "Categories", exact: true }).click();
+  await adult
+    .getByRole("list", { name: "Categories" })
+    .getByRole("button", { name: "Flirty & Raunchy Dares" })
+    .click();
+  const advert = adult.getByRole("dialog", { name: "Advertisement" });
+  await expect(advert).toBeVisible();
+  await expect(advert.getByText("Reward earned! You can close the advert.")).toBeVisible({
+    timeout: 10_000,
+  });
+  await advert.getByRole("button", { name: "Close" }).click();
+  await expect(adult.getByRole("heading", { level: 1 })).toHaveText("Category: FLIRTY & RAUNCHY DARES");
 
-    const minor = await minorContext.newPage();
-    await signUp(minor, newPlayer("Finley", "2014-09-01"));
-    await expect(minor.getByRole("img", { name: "Locked" }).first()).toBeVisible();
-    await minor.getByRole("button", { name: "Categories", exact: true }).click();
-    const tile = minor
-      .getByRole("list", { name: "Categories" })
-      .getByRole("button", { name: "Flirty & Raunchy Dares" });
-    await expect(tile.getByText("Not available for your age")).toBeVisible();
-    await tile.click();
-    await expect(minor.getByRole("dialog", { name: "Advertisement" })).toHaveCount(0);
-    await expect(minor.getByRole("list", { name: "Categories" })).toBeVisible();
-  } finally {
-    await adultContext.close();
-    await minorContext.close();
-  }
+  const minor = await signedInPage({ name: "Finley", birthday: "2014-09-01" });
+  await expect(minor.getByRole("img", { name: "Locked" }).first()).toBeVisible();
+  await minor.getByRole("button", { name: "Categories", exact: true }).click();
+  const tile = minor
+    .getByRole("list", { name: "Categories" })
+    .getByRole("button", { name: "Flirty & Raunchy Dares" });
+  await expect(tile.getByText("Not available for your age")).toBeVisible();
+  await tile.click();
+  await expect(minor.getByRole("dialog", { name: "Advertisement" })).toHaveCount(0);
+  await expect(minor.getByRole("list", { name: "Categories" })).toBeVisible();
 });
