@@ -96,3 +96,9 @@ export function checkPhotoUrl(value: unknown): string | null {
     throw bad;
   }
 }
+
+/** A refusal for `waitMillis`; "{seconds}" in `message` becomes the wait, rounded up. */
+export function tooMany(waitMillis: number, message: string, code: string): IdentityError {
+  const seconds = Math.max(1, Math.ceil(waitMillis / 1000));
+  return new IdentityError(429, code, message.replace("{seconds}", String(seconds)), seconds);
+}

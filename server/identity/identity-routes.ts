@@ -16,8 +16,9 @@
  */
 import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import type { AuthService } from "./auth-service";
+import type { GoogleStandIn } from "./google-stand-in";
 import { IdentityError } from "./identity-input";
-import type { IdentityService } from "./identity-service";
 
 const MAX_BODY_BYTES = 16 * 1024;
 
@@ -56,7 +57,7 @@ function scopesOf(body: Body): string[] {
     : [];
 }
 
-export function mountIdentityRoutes(app: Hono, service: IdentityService): void {
+export function mountIdentityRoutes(app: Hono, google: GoogleStandIn, auth: AuthService): void {
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,
     onError: (c) => c.json({ error: { code: "invalid-request", message: "The request is too large." } }, 413),
@@ -72,22 +73,22 @@ export function mountIdentityRoutes(app: Hono, service: IdentityService): void {
     });
   };
 
-  post("/identity/google/accounts", (body) => service.createGoogleAccount(body, scopesOf(body)));
+  post("/identity/google/accounts", (body) => google.createGoogleAccount(body, scopesOf(body)));
   post("/identity/google/sign-in", (body) =>
-    service.signInGoogleAccount(body.email, body.password, scopesOf(body)),
+    google.signInGoogleAccount(body.email, body.password, scopesOf(body)),
   );
-  post("/identity/auth/google", (body) => service.signInWithGoogle(body.idToken, body.accessToken));
-  post("/identity/auth/refresh", (body) => service.refresh(body.refreshToken));
-  post("/identity/auth/sign-out", (body) => service.signOut(body.refreshToken));
-  post("/identity/auth/delete", (_body, c) => service.deleteUser(bearer(c)));
-  post("/identity/auth/update-email", (body, c) => ({ user: service.updateEmail(bearer(c), body.email) }));
+  post("/identity/auth/google", (body) => auth.signInWithGoogle(body.idToken, body.accessToken));
+  post("/identity/auth/refresh", (body) => auth.refresh(body.refreshToken));
+  post("/identity/auth/sign-out", (body) => auth.signOut(body.refreshToken));
+  post("/identity/auth/delete", (_body, c) => auth.deleteUser(bearer(c)));
+  post("/identity/auth/update-email", (body, c) => ({ user: auth.updateEmail(bearer(c), body.email) }));
   post("/identity/auth/reauthenticate", (body, c) =>
-    service.reauthenticate(bearer(c), body.email, body.password, body.refreshToken),
+    auth.reauthenticate(bearer(c), body.email, body.password, body.refreshToken),
   );
-  post("/identity/auth/update-password", (body, c) => service.updatePassword(bearer(c), body.password));
+  post("/identity/auth/update-password", (body, c) => auth.updatePassword(bearer(c), body.password));
 
   app.get("/v1/people/me", (c) => {
-    const answer = service.peopleMe(c.req.header("authorization"), c.req.query("personFields"));
+    const answer = google.peopleMe(c.req.header("authorization"), c.req.query("personFields"));
     return c.body(JSON.stringify(answer.body), answer.status as 200, {
       "content-type": "application/json; charset=UTF-8",
       "cache-control": "no-store",

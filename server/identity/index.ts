@@ -4,30 +4,46 @@
  * token each connection presents.
  */
 import type { Hono } from "hono";
+import { AuthService } from "./auth-service";
+import { GoogleStandIn } from "./google-stand-in";
 import { openIdentityTables } from "./identity-db";
 import { mountIdentityRoutes } from "./identity-routes";
-import { IdentityService, type IdentityServiceOptions } from "./identity-service";
+import type { ThrottlePolicy } from "./password-throttle";
 import { loadOrCreateSigningKey, TokenSigner } from "./tokens";
 
-export type { IdentityServiceOptions } from "./identity-service";
-export { IdentityService } from "./identity-service";
+export type { AuthService } from "./auth-service";
+export type { GoogleStandIn } from "./google-stand-in";
+
+export interface IdentityOptions {
+  now?: () => number;
+  throttle?: ThrottlePolicy;
+  /** How long after a sign-in deletion and e-mail or password changes are allowed. */
+  recentLoginMillis?: number;
+}
 
 export interface Identity {
-  readonly service: IdentityService;
+  /** The stand-in for Google's account chooser and People API. */
+  readonly google: GoogleStandIn;
+  /** The app's own sign-in: users and sessions. */
+  readonly auth: AuthService;
   verifyIdentity(token: string): Promise<{ uid: string } | null>;
   /** Adds the sign-in, session and People API endpoints to the server's app. */
   mount(app: Hono): void;
   close(): void;
 }
 
-export function openIdentity(dataDir: string, options: IdentityServiceOptions = {}): Identity {
+export function openIdentity(dataDir: string, options: IdentityOptions = {}): Identity {
   const key = loadOrCreateSigningKey(dataDir);
   const tables = openIdentityTables(dataDir);
-  const service = new IdentityService(tables, new TokenSigner(key, "zestivo-local-identity"), options);
+  const signer = new TokenSigner(key, "zestivo-local-identity");
+  const now = options.now ?? Date.now;
+  const google = new GoogleStandIn(tables, signer, now, options.throttle);
+  const auth = new AuthService(tables, signer, google, { ...options, now });
   return {
-    service,
-    verifyIdentity: (token) => service.verifyIdentity(token),
-    mount: (app) => mountIdentityRoutes(app, service),
+    google,
+    auth,
+    verifyIdentity: (token) => auth.verifyIdentity(token),
+    mount: (app) => mountIdentityRoutes(app, google, auth),
     close: () => tables.close(),
   };
 }

@@ -33,7 +33,7 @@ function localAuth(storage: MapStorage) {
 }
 
 async function signedIn(storage = new MapStorage()) {
-  const google = await server.identity.service.createGoogleAccount(ada, SCOPES);
+  const google = await server.identity.google.createGoogleAccount(ada, SCOPES);
   const local = localAuth(storage);
   const user = await local.auth.signInWithGoogleCredential(google);
   return { ...local, user: user!, storage };

@@ -60,7 +60,7 @@ describe("LocalGoogleSignIn", () => {
     });
     const { accessToken, idToken } = await account.getTokens();
     expect(idToken).toBeTruthy();
-    const people = server.identity.service.peopleMe(`Bearer ${accessToken}`, "birthdays");
+    const people = server.identity.google.peopleMe(`Bearer ${accessToken}`, "birthdays");
     expect(people.body.birthdays).toEqual([
       expect.objectContaining({ date: { year: 1990, month: 4, day: 7 } }),
     ]);
@@ -75,7 +75,7 @@ describe("LocalGoogleSignIn", () => {
   });
 
   it("says so in the chooser when the password is wrong, and signs in with the right one", async () => {
-    await server.identity.service.createGoogleAccount(
+    await server.identity.google.createGoogleAccount(
       { name: "Ada Player", email: "ada@example.com", password: "correct horse" },
       SCOPES,
     );

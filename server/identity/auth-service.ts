@@ -1,0 +1,269 @@
+/**
+ * The stand-in for the authentication service, over the users and sessions
+ * tables: a Google ID token signs in a user, created at the first sign-in of
+ * that Google account and kept (same uid) until it is deleted. A session is
+ * an ID token (one hour) and a refresh token (until sign-out or deletion).
+ * Sensitive changes need a sign-in within the last few minutes.
+ */
+import { randomInt } from "node:crypto";
+import type { GoogleStandIn } from "./google-stand-in";
+import type { IdentityTables, UserRow } from "./identity-db";
+import { checkPassword, IdentityError, normalEmail, tooMany } from "./identity-input";
+import { PasswordThrottle, type ThrottlePolicy } from "./password-throttle";
+import { hashPassword, verifyPassword } from "./passwords";
+import { type Claims, randomToken, type TokenSigner, tokenDigest } from "./tokens";
+
+const ID_TOKEN_AUDIENCE = "zestivo-local-auth";
+const TOKEN_SECONDS = 3600;
+const DEFAULT_RECENT_LOGIN_MILLIS = 5 * 60 * 1000;
+const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+export interface UserInfo {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export interface Session {
+  idToken: string;
+  refreshToken: string;
+  /** Seconds until the ID token expires. */
+  expiresIn: number;
+  user: UserInfo;
+}
+
+export interface AuthServiceOptions {
+  now: () => number;
+  throttle?: ThrottlePolicy;
+  /** How long after a sign-in deletion and e-mail or password changes are allowed. */
+  recentLoginMillis?: number;
+}
+
+const expiredCredential = () =>
+  new IdentityError(
+    401,
+    "auth/user-token-expired",
+    "The user's credential is no longer valid. The user must sign in again.",
+  );
+
+const invalidCredential = () =>
+  new IdentityError(
+    400,
+    "auth/invalid-credential",
+    "The supplied auth credential is malformed or has expired.",
+  );
+
+function newUid(): string {
+  let uid = "";
+  for (let i = 0; i < 28; i += 1) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
+  return uid;
+}
+
+function userInfo(user: UserRow): UserInfo {
+  return { uid: user.uid, email: user.email, displayName: user.display_name, photoURL: user.photo_url };
+}
+
+export class AuthService {
+  private readonly tables: IdentityTables;
+  private readonly signer: TokenSigner;
+  private readonly google: GoogleStandIn;
+  private readonly now: () => number;
+  private readonly throttle: PasswordThrottle;
+  private readonly recentLoginMillis: number;
+
+  constructor(
+    tables: IdentityTables,
+    signer: TokenSigner,
+    google: GoogleStandIn,
+    options: AuthServiceOptions,
+  ) {
+    this.tables = tables;
+    this.signer = signer;
+    this.google = google;
+    this.now = options.now;
+    this.throttle = new PasswordThrottle(this.now, options.throttle);
+    this.recentLoginMillis = options.recentLoginMillis ?? DEFAULT_RECENT_LOGIN_MILLIS;
+  }
+
+  signInWithGoogle(idToken: unknown, accessToken: unknown): Session {
+    const account = this.google.accountOf(idToken, accessToken);
+    if (!account) throw invalidCredential();
+    let user = this.tables.userByGoogleId(account.id);
+    if (!user) {
+      if (this.tables.userByEmail(account.email)) {
+        throw new IdentityError(
+          409,
+          "auth/account-exists-with-different-credential",
+          "An account already exists with the same email address but different sign-in credentials.",
+        );
+      }
+      user = {
+        uid: newUid(),
+        google_id: account.id,
+        email: account.email,
+        display_name: account.name,
+        photo_url: account.photo_url,
+        password: null,
+        created_at: this.now(),
+      };
+      this.tables.insertUser(user);
+    }
+    return this.newSession(user, "google.com");
+  }
+
+  refresh(refreshToken: unknown): Session {
+    const digest = typeof refreshToken === "string" ? tokenDigest(refreshToken) : "";
+    const session = this.tables.session(digest);
+    const user = session && this.tables.userByUid(session.uid);
+    if (!session || !user) {
+      if (session) this.tables.deleteSession(digest);
+      throw expiredCredential();
+    }
+    return {
+      idToken: this.idToken(user, session.auth_time, session.provider),
+      refreshToken: refreshToken as string,
+      expiresIn: TOKEN_SECONDS,
+      user: userInfo(user),
+    };
+  }
+
+  signOut(refreshToken: unknown): void {
+    if (typeof refreshToken === "string") this.tables.deleteSession(tokenDigest(refreshToken));
+  }
+
+  deleteUser(idToken: string | undefined): void {
+    const { user } = this.recentlySignedIn(idToken);
+    this.tables.deleteUser(user.uid);
+    this.throttle.forget(`user:${user.uid}`);
+  }
+
+  updateEmail(idToken: string | undefined, email: unknown): UserInfo {
+    const { user } = this.recentlySignedIn(idToken);
+    const address = normalEmail(email);
+    if (address === null)
+      throw new IdentityError(400, "auth/invalid-email", "The email address is badly formatted.");
+    const holder = this.tables.userByEmail(address);
+    if (holder && holder.uid !== user.uid) {
+      throw new IdentityError(
+        409,
+        "auth/email-already-in-use",
+        "The email address is already in use by another account.",
+      );
+    }
+    this.tables.setUserEmail(user.uid, address);
+    return { ...userInfo(user), email: address };
+  }
+
+  /** A fresh session for the signed-in user, proven by e-mail and password; `refreshToken` is the one it replaces. */
+  async reauthenticate(
+    idToken: string | undefined,
+    email: unknown,
+    password: unknown,
+    refreshToken?: unknown,
+  ): Promise<Session> {
+    const { user } = this.signedIn(idToken);
+    if (normalEmail(email) === null || normalEmail(email) !== normalEmail(user.email)) {
+      throw new IdentityError(
+        400,
+        "auth/user-mismatch",
+        "The supplied credentials do not correspond to the previously signed in user.",
+      );
+    }
+    const stored = user.password;
+    const outcome = await this.throttle.attempt(`user:${user.uid}`, () =>
+      stored !== null && typeof password === "string"
+        ? verifyPassword(password, stored)
+        : Promise.resolve(false),
+    );
+    if (outcome === "wrong") {
+      throw new IdentityError(
+        400,
+        "auth/wrong-password",
+        "The password is invalid or the user does not have a password.",
+      );
+    }
+    if (outcome !== "ok") {
+      throw tooMany(
+        outcome.waitMillis,
+        "Access to this account has been temporarily disabled due to many failed login attempts. Try again in {seconds} s.",
+        "auth/too-many-requests",
+      );
+    }
+    if (typeof refreshToken === "string") this.tables.deleteSession(tokenDigest(refreshToken));
+    return this.newSession(user, "password");
+  }
+
+  async updatePassword(idToken: string | undefined, password: unknown): Promise<void> {
+    const { user } = this.recentlySignedIn(idToken);
+    const checked = checkPassword(
+      password,
+      6,
+      "auth/weak-password",
+      "Password should be at least 6 characters",
+    );
+    this.tables.setUserPassword(user.uid, await hashPassword(checked));
+  }
+
+  /** The player behind a store connection's token, or null when it is not a live ID token. */
+  async verifyIdentity(token: string): Promise<{ uid: string } | null> {
+    const claims = this.signer.verify(token, ID_TOKEN_AUDIENCE, this.now());
+    if (!claims || typeof claims.sub !== "string") return null;
+    return this.tables.userByUid(claims.sub) ? { uid: claims.sub } : null;
+  }
+
+  private newSession(user: UserRow, provider: string): Session {
+    const now = this.now();
+    const refreshToken = randomToken();
+    this.tables.insertSession({
+      digest: tokenDigest(refreshToken),
+      uid: user.uid,
+      auth_time: now,
+      provider,
+      created_at: now,
+    });
+    return {
+      idToken: this.idToken(user, now, provider),
+      refreshToken,
+      expiresIn: TOKEN_SECONDS,
+      user: userInfo(user),
+    };
+  }
+
+  private idToken(user: UserRow, authTimeMillis: number, provider: string): string {
+    return this.signer.sign(
+      ID_TOKEN_AUDIENCE,
+      {
+        sub: user.uid,
+        user_id: user.uid,
+        email: user.email,
+        name: user.display_name,
+        picture: user.photo_url,
+        auth_time: Math.floor(authTimeMillis / 1000),
+        firebase: { sign_in_provider: provider },
+      },
+      this.now(),
+      TOKEN_SECONDS,
+    );
+  }
+
+  private signedIn(idToken: string | undefined): { user: UserRow; claims: Claims } {
+    const claims = idToken ? this.signer.verify(idToken, ID_TOKEN_AUDIENCE, this.now()) : null;
+    const user = claims && typeof claims.sub === "string" ? this.tables.userByUid(claims.sub) : undefined;
+    if (!claims || !user) throw expiredCredential();
+    return { user, claims };
+  }
+
+  private recentlySignedIn(idToken: string | undefined): { user: UserRow; claims: Claims } {
+    const proven = this.signedIn(idToken);
+    const authTime = Number(proven.claims.auth_time) * 1000;
+    if (!(this.now() - authTime <= this.recentLoginMillis)) {
+      throw new IdentityError(
+        401,
+        "auth/requires-recent-login",
+        "This operation is sensitive and requires recent authentication. Log in again before retrying this request.",
+      );
+    }
+    return proven;
+  }
+}
