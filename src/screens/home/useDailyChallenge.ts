@@ -1,5 +1,6 @@
 import { createElement, useCallback, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
+import { HOME_DAILY_BADGE } from "../../../core/store-layout";
 import { serverTimestamp } from "../../../core/values";
 import { pickIndex } from "../../game/dare-draw";
 import { usePlatform } from "../../services/PlatformContext";
@@ -8,9 +9,6 @@ import { DailyChallengeDialog } from "./DailyChallengeDialog";
 import { ListIcon } from "./icons";
 import { palette } from "./palette";
 import type { ObservableFlag } from "./pulse-flag";
-
-/** The badge of a daily challenge completed from the home page; the daily streak counts it. */
-export const HOME_DAILY_BADGE = "🏅 Daily Challenge Completed";
 
 export interface DailyChallengeDeps {
   incompletePulse: ObservableFlag;

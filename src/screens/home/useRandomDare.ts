@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { errorText } from "../../../core/errors";
+import { RANDOM_DARE_SOURCE } from "../../../core/store-layout";
 import { serverTimestamp } from "../../../core/values";
 import { DARE_LEVELS, type Dare, levelCollectionPath, pickIndex, readDare } from "../../game/dare-draw";
 import type { DocumentSnapshot } from "../../platform/types";
@@ -9,9 +10,6 @@ import { ListIcon } from "./icons";
 import { palette } from "./palette";
 import type { ObservableFlag } from "./pulse-flag";
 import { CompletionQuestionDialog, DareOfferDialog, OngoingDareDialog } from "./RandomDareDialogs";
-
-/** The source label of history entries written from the home page. */
-export const RANDOM_DARE_SOURCE = "Random Dare";
 
 export interface RandomDareDeps {
   /** The user id captured when the home page was created; the history entries go there. */

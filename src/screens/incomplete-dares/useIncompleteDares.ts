@@ -1,5 +1,6 @@
 import { createElement, useMemo } from "react";
 import { errorText } from "../../../core/errors";
+import { LIST_DAILY_BADGE } from "../../../core/store-layout";
 import { serverTimestamp } from "../../../core/values";
 import { storedDurationSeconds } from "../../game/countdown";
 import type { QuerySpec } from "../../platform/types";
@@ -9,9 +10,6 @@ import { dialogRoute, showNotice, useAlive, useNavigator } from "../../ui";
 import { palette } from "../home/palette";
 import { ChallengeCompletionDialog, DareCompletionDialog } from "./IncompleteDialogs";
 import { CheckCircleIcon, TrophyIcon } from "./icons";
-
-/** The badge of a daily challenge finished from this list; the daily streak does not count it. */
-export const LIST_DAILY_BADGE = "🎯 Daily Challenge Completed";
 
 const OLDEST_FIRST: QuerySpec = { orderBy: { field: "timestamp", direction: "asc" } };
 
