@@ -1,7 +1,18 @@
 /** Badges: added when a challenge or a daily challenge is completed, never changed. */
 import type { QuerySpec } from "../store-types";
 import { serverTimestamp, type Timestamp, type WriteData } from "../values";
-import { fieldsOf, missing, type ReadResult, type RecordSource, textOr, timeOr, usable } from "./read";
+import {
+  fieldsOf,
+  holdsOtherKind,
+  isText,
+  isTime,
+  missing,
+  type ReadResult,
+  type RecordSource,
+  textOr,
+  timeOr,
+  usable,
+} from "./read";
 import { userPath } from "./user";
 
 /** A timed challenge completed; ranks count these. */
@@ -37,6 +48,12 @@ export interface Achievement {
   readonly dare: string;
   /** When it was earned; null when absent or still pending. */
   readonly timestamp: Timestamp | null;
+  /**
+   * False when `badge`, `dare` or `timestamp` holds a value of another kind
+   * (absent and null are fine): such a badge is listed, but ranks and the
+   * daily streak do not count it.
+   */
+  readonly countable: boolean;
 }
 
 export function readAchievement(source: RecordSource): ReadResult<Achievement> {
@@ -46,5 +63,9 @@ export function readAchievement(source: RecordSource): ReadResult<Achievement> {
     badge: textOr(data, "badge") ?? UNKNOWN_BADGE,
     dare: textOr(data, "dare") ?? UNKNOWN_ACHIEVEMENT_DARE,
     timestamp: timeOr(data, "timestamp"),
+    countable:
+      !holdsOtherKind(data, "badge", isText) &&
+      !holdsOtherKind(data, "dare", isText) &&
+      !holdsOtherKind(data, "timestamp", isTime),
   });
 }

@@ -41,6 +41,24 @@ export function fieldsOf(source: RecordSource): DocumentData | undefined {
   return isSnapshot(source) ? source.data() : source;
 }
 
+export function isText(value: StoredValue): boolean {
+  return typeof value === "string";
+}
+
+export function isTime(value: StoredValue): boolean {
+  return value instanceof Timestamp;
+}
+
+/** True when the field holds something other than nothing, null or a value that `isKind` accepts. */
+export function holdsOtherKind(
+  data: DocumentData,
+  field: string,
+  isKind: (value: StoredValue) => boolean,
+): boolean {
+  const value = data[field];
+  return value !== undefined && value !== null && !isKind(value);
+}
+
 /** A text field, or null when it is absent or holds anything else. */
 export function textOr(data: DocumentData, field: string): string | null {
   const value = data[field];

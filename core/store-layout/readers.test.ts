@@ -132,12 +132,28 @@ describe("per-user readers", () => {
     [
       "a full badge",
       { badge: layout.HOME_DAILY_BADGE, dare: "Run", timestamp: at },
-      { badge: "🏅 Daily Challenge Completed", dare: "Run", timestamp: at },
+      { badge: "🏅 Daily Challenge Completed", dare: "Run", timestamp: at, countable: true },
     ],
     [
       "null fields",
       { badge: null, dare: null, timestamp: null },
-      { badge: "🏅 Unknown Badge", dare: "Unknown Dare", timestamp: null },
+      { badge: "🏅 Unknown Badge", dare: "Unknown Dare", timestamp: null, countable: true },
+    ],
+    ["no fields", {}, { badge: "🏅 Unknown Badge", dare: "Unknown Dare", timestamp: null, countable: true }],
+    [
+      "a badge that is not a text",
+      { badge: 7, dare: "Run", timestamp: at },
+      { badge: "🏅 Unknown Badge", dare: "Run", timestamp: at, countable: false },
+    ],
+    [
+      "a dare that is not a text",
+      { badge: layout.CHALLENGE_BADGE, dare: ["Run"], timestamp: at },
+      { badge: layout.CHALLENGE_BADGE, dare: "Unknown Dare", timestamp: at, countable: false },
+    ],
+    [
+      "a time stored as text",
+      { badge: layout.HOME_DAILY_BADGE, dare: "Run", timestamp: "2025-03-05" },
+      { badge: layout.HOME_DAILY_BADGE, dare: "Run", timestamp: null, countable: false },
     ],
   ])("achievement: %s", (_case, data, expected) => {
     expect(layout.readAchievement(data)).toEqual({ ok: true, value: expected });
