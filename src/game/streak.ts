@@ -1,22 +1,12 @@
 import { isSameDay, subDays } from "date-fns";
-import type { Timestamp } from "../../core/values";
+import { type Achievement, CHALLENGE_BADGE, HOME_DAILY_BADGE } from "../../core/store-layout";
 
-/** The badge of a daily challenge completed on the home page: one day of the streak. */
-export const STREAK_BADGE = "🏅 Daily Challenge Completed";
-/** The badge of a completed timed challenge: what the challenge ranks count. */
-export const COMPLETED_CHALLENGE_BADGE = "🏅 Challenge Completed";
-
-export interface CountableBadge {
-  readonly badge: string;
-  /** Null while the store has not confirmed the server time. */
-  readonly timestamp: Timestamp | null;
-  /** False for an entry holding a value of the wrong kind: it is listed but never counted. */
-  readonly countable: boolean;
-}
+/** What the counts read of a badge entry; a null time is a server time not yet confirmed. */
+export type CountableBadge = Pick<Achievement, "badge" | "timestamp" | "countable">;
 
 /** Timed challenges completed, by exact badge text, at any date. */
 export function countCompletedChallenges(entries: readonly CountableBadge[]): number {
-  return entries.filter((entry) => entry.countable && entry.badge === COMPLETED_CHALLENGE_BADGE).length;
+  return entries.filter((entry) => entry.countable && entry.badge === CHALLENGE_BADGE).length;
 }
 
 /**
@@ -31,7 +21,7 @@ export function _calculateDailyStreak(entries: readonly CountableBadge[], now: D
   let streak = 0;
   let reference: Date | null = null;
   for (const entry of entries) {
-    if (!entry.countable || entry.badge !== STREAK_BADGE) continue;
+    if (!entry.countable || entry.badge !== HOME_DAILY_BADGE) continue;
     const day = entry.timestamp?.toDate() ?? now;
     if (reference === null) {
       streak = 1;
