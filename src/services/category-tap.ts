@@ -1,5 +1,5 @@
 import { categoryTap } from "../game/category-rules";
-import { showNotice } from "../ui";
+import { actionNotice } from "../ui";
 import { AdManager } from "./ad-manager";
 
 /**
@@ -14,12 +14,9 @@ export function handleCategoryTap(
 ) {
   switch (categoryTap(category, isUnderAge)) {
     case "mystery-notice":
-      showNotice({
+      actionNotice({
         title: "Locked",
         message: "This surprise forfeit will be revealed after 6 consecutive passes!",
-        background: "#1C1B22",
-        color: "#FFFFFF",
-        position: "bottom",
         durationMs: 3000,
       });
       return;

@@ -13,6 +13,7 @@ it("exports the toolkit from one place", () => {
     "PageSwitcher",
     "PhoneFrame",
     "ProgressRing",
+    "actionNotice",
     "appTheme",
     "dialogRoute",
     "dismissNotices",

@@ -17,7 +17,7 @@ export {
   sheetRoute,
 } from "./navigator";
 export { syncHistory } from "./navigator-history";
-export { dismissNotices, type NoticeOptions, showNotice } from "./notice";
+export { actionNotice, dismissNotices, type NoticeOptions, showNotice } from "./notice";
 export { iconButtonStyle, PageScaffold, type PageScaffoldProps } from "./PageScaffold";
 export { PageSwitcher, type PageSwitcherProps } from "./PageSwitcher";
 export { PhoneFrame, type PhoneFrameProps } from "./PhoneFrame";

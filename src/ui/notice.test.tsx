@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { NoticeHost } from "./NoticeHost";
-import { dismissNotices, type NoticeOptions, showNotice } from "./notice";
+import { actionNotice, dismissNotices, type NoticeOptions, showNotice } from "./notice";
 
 // sonner adds a notice on the next tick
 function show(options: NoticeOptions) {
@@ -48,5 +48,34 @@ describe("showNotice", () => {
     const panel = screen.getByText("Error").closest("[data-notice-position]");
     expect(panel).toHaveStyle({ background: "rgb(211, 47, 47)", color: "rgb(255, 255, 255)" });
     expect(panel).toContainElement(screen.getByTestId("list-icon"));
+  });
+});
+
+describe("actionNotice", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<NoticeHost />);
+  });
+  afterEach(() => {
+    act(() => dismissNotices());
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ["for 2 s by default", undefined, 2000],
+    ["for as long as it is asked", 3000, 3000],
+  ])("shows near-black at the bottom %s", (_, durationMs, shownMs) => {
+    act(() => {
+      actionNotice({ title: "Saved", message: "Later", durationMs });
+      vi.advanceTimersByTime(0);
+    });
+    const panel = screen.getByText("Saved").closest("[data-notice-position]");
+    expect(panel).toHaveAttribute("data-notice-position", "bottom");
+    expect(panel).toHaveStyle({ background: "rgb(33, 33, 33)", color: "rgb(255, 255, 255)" });
+    act(() => vi.advanceTimersByTime(shownMs - 100));
+    expect(screen.getByText("Saved")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByText("Saved")).toBeNull();
   });
 });

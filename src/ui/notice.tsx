@@ -17,13 +17,16 @@ export interface NoticeOptions {
 }
 
 const DEFAULT_NOTICE_MS = 3000;
+/** The near-black of the toolkit's dialogs, shared by its notices. */
+const NEAR_BLACK = "#212121";
+const ACTION_NOTICE_MS = 2000;
 
 /** Shows a short notice over the app; needs one NoticeHost mounted. Callable from any operation. */
 export function showNotice({
   title,
   message,
-  background = "#212121",
-  color = "#fff",
+  background = NEAR_BLACK,
+  color = "#FFFFFF",
   icon,
   position = "top",
   durationMs = DEFAULT_NOTICE_MS,
@@ -58,6 +61,16 @@ export function showNotice({
       style: { left: 0, right: 0, width: "100%" },
     },
   );
+}
+
+/**
+ * The notice shown after a player's action: near-black with white text, at
+ * the bottom, for 2 seconds unless `durationMs` says otherwise.
+ */
+export function actionNotice(
+  options: Pick<NoticeOptions, "title" | "message" | "icon" | "durationMs">,
+): void {
+  showNotice({ ...options, position: "bottom", durationMs: options.durationMs ?? ACTION_NOTICE_MS });
 }
 
 /** Removes every notice at once (for instance between tests, or when the whole app resets). */

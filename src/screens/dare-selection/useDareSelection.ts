@@ -7,9 +7,7 @@ import { shareText } from "../../game/share-text";
 import { useAppRoutes } from "../../services/AppRoutes";
 import { AdManager } from "../../services/ad-manager";
 import { usePlatform } from "../../services/PlatformContext";
-import { pageRoute, showNotice, useAlive, useBackGuard, useNavigator } from "../../ui";
-
-const darkNotice = { background: "#1C1C1E", color: "#FFFFFF", position: "bottom", durationMs: 2000 } as const;
+import { actionNotice, pageRoute, useAlive, useBackGuard, useNavigator } from "../../ui";
 
 export interface DareSelection {
   /** Null until the first pick has arrived. */
@@ -113,7 +111,7 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
           () => {
             if (!alive()) return;
             navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
-            showNotice({ title: "✅ Dare Completed!", message: "You're crushing it!", ...darkNotice });
+            actionNotice({ title: "✅ Dare Completed!", message: "You're crushing it!" });
           },
           (error: unknown) => {
             // The screen stays, timer stopped; a second press may try again.
@@ -130,7 +128,7 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
     acceptedRef.current = true;
     setAccepted(true);
     startTimer();
-    showNotice({ title: "Accepted", message: "You accepted the dare!", ...darkNotice });
+    actionNotice({ title: "Accepted", message: "You accepted the dare!" });
   }, [dare, saveUserPreference, startTimer]);
 
   const markCompleted = useCallback(() => {
@@ -145,7 +143,7 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
     platform.share.share(shareText(dare)).then(
       (outcome) => {
         if (outcome === "copied" && alive()) {
-          showNotice({ title: "Copied", message: "The dare was copied to the clipboard.", ...darkNotice });
+          actionNotice({ title: "Copied", message: "The dare was copied to the clipboard." });
         }
       },
       (error: unknown) => console.log(`Error sharing dare: ${errorText(error)}`),

@@ -1,6 +1,5 @@
 /** The game's colours for texts, buttons and notices over its dark panels. */
 export const palette = {
-  nearBlack: "#1C1B22",
   dialog: "#17151F",
   white: "#FFFFFF",
   lightGrey: "#C9C6D6",

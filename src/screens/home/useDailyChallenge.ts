@@ -4,7 +4,7 @@ import { HOME_DAILY_BADGE } from "../../../core/store-layout";
 import { serverTimestamp } from "../../../core/values";
 import { pickIndex } from "../../game/dare-draw";
 import { usePlatform } from "../../services/PlatformContext";
-import { dialogRoute, showNotice, useNavigator } from "../../ui";
+import { actionNotice, dialogRoute, useNavigator } from "../../ui";
 import { DailyChallengeDialog } from "./DailyChallengeDialog";
 import { ListIcon } from "./icons";
 import { palette } from "./palette";
@@ -56,13 +56,9 @@ export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps
       return;
     }
     close();
-    showNotice({
+    actionNotice({
       title: "Congrats!",
       message: "You earned a badge for completing the challenge! 🏅",
-      background: palette.nearBlack,
-      color: palette.white,
-      position: "bottom",
-      durationMs: 2000,
     });
     void fetchDailyChallenge();
   };
@@ -82,14 +78,10 @@ export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps
         return;
       }
       incompletePulse.set(true);
-      showNotice({
+      actionNotice({
         title: "Saved for Later",
         message: `"${title}" moved to Incomplete Challenges`,
         icon: createElement(ListIcon, { color: palette.orange }),
-        background: palette.nearBlack,
-        color: palette.white,
-        position: "bottom",
-        durationMs: 2000,
       });
     }
     close();

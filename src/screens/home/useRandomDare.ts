@@ -5,7 +5,7 @@ import { serverTimestamp } from "../../../core/values";
 import { DARE_LEVELS, type Dare, levelCollectionPath, pickIndex, readDare } from "../../game/dare-draw";
 import type { DocumentSnapshot } from "../../platform/types";
 import { usePlatform } from "../../services/PlatformContext";
-import { dialogRoute, showNotice, useNavigator } from "../../ui";
+import { actionNotice, dialogRoute, showNotice, useNavigator } from "../../ui";
 import { ListIcon } from "./icons";
 import { palette } from "./palette";
 import type { ObservableFlag } from "./pulse-flag";
@@ -77,27 +77,19 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
             onCompleted: (close) => {
               void completeDare(dare.id);
               close();
-              showNotice({
+              actionNotice({
                 title: "✅ Completed",
                 message: "You have completed the dare!",
-                background: palette.nearBlack,
-                color: palette.white,
-                position: "bottom",
-                durationMs: 2000,
               });
             },
             onNotYet: (close) => {
               void saveIncompleteDare(dare.id, dare.title, dare.description, dare.duration);
               close();
               incompletePulse.set(true);
-              showNotice({
+              actionNotice({
                 title: "Saved for Later",
                 message: `"${dare.title}" moved to Incomplete Dares`,
                 icon: createElement(ListIcon, { color: palette.orange }),
-                background: palette.nearBlack,
-                color: palette.white,
-                position: "bottom",
-                durationMs: 2000,
               });
             },
           }),
@@ -135,13 +127,9 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
             onAccept: (close) => {
               close();
               void saveUserPreference(dare.id, true, dare.title);
-              showNotice({
+              actionNotice({
                 title: "Accepted",
                 message: "You accepted the dare!",
-                background: palette.nearBlack,
-                color: palette.white,
-                position: "bottom",
-                durationMs: 2000,
               });
               showOngoingDareDialog(dare);
             },

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from "react";
 import { useAppRoutes } from "../../services/AppRoutes";
 import { FirebaseServices } from "../../services/google-auth";
 import { useConfig, usePlatform } from "../../services/PlatformContext";
-import { pageRoute, showNotice, useAlive, useNavigator } from "../../ui";
+import { actionNotice, pageRoute, useAlive, useNavigator } from "../../ui";
 
 function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
+  actionNotice({ title: text, message: null, durationMs: 3000 });
 }
 
 /** The sign-in screen's state: one loading flag, the sign-in and the privacy link. */
