@@ -15,9 +15,7 @@ export type BestScorePost = ScoreEntry;
 export const MAX_BOARD_NAME_LENGTH = 100;
 
 /** A list entry the board can show and rank: a text userId and name, a whole-number score. */
-export function isScoreEntry(
-  value: StoredValue | undefined,
-): value is ScoreEntry {
+export function isScoreEntry(value: StoredValue | undefined): value is ScoreEntry {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
   const entry = value as Record<string, StoredValue>;
   return (

@@ -155,6 +155,7 @@ export type ClientFrame =
   | { id: number; op: "unwatch"; watch: number }
   | { id: number; op: "add"; path: string; data: Record<string, Encoded> }
   | { id: number; op: "commit"; reads?: { path: string; version: number }[]; writes: WireWrite[] }
+  | { id: number; op: "bestScore"; path: string; entry: { userId: string; name: string; score: number } }
   | { id: number; op: "ping" };
 
 /** A document as the server sends it; version 0 means absent. */

@@ -7,6 +7,7 @@
 import { StoreError } from "../../core/errors";
 import { parseCollectionPath, parseDocumentPath } from "../../core/paths";
 import type { ClientFrame, WireError, WireWrite } from "../../core/wire";
+import { postBestScore, readBestScorePost } from "./best-score";
 import { decodeQuery, type StoreEngine } from "./engine";
 import type { WatchHub } from "./watch-hub";
 
@@ -194,6 +195,10 @@ export class StoreConnection {
         this.reply(id, `,"commitTime":${commitTime}`);
         return undefined;
       }
+      case "bestScore":
+        postBestScore(this.engine, this.uid, requireString(frame, "path"), readBestScorePost(frame.entry));
+        this.reply(id, "");
+        return undefined;
       case "ping":
         this.reply(id, "");
         return undefined;

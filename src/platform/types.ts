@@ -55,6 +55,31 @@ export interface DocumentStore {
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
+// ---------------------------------------------------------------- leaderboards
+
+/** A player's time for one challenge, posted to the board named by the challenge's title. */
+export interface ScorePost {
+  title: string;
+  userId: string;
+  /** Kept only with the player's first entry; cut to the board's cap. */
+  name: string;
+  score: number;
+}
+
+/**
+ * The shared boards, the one record many players write. Posting is its own
+ * interface so that each backend can make it atomic its own way: a store
+ * transaction, or an operation the backend runs in one step.
+ */
+export interface Leaderboards {
+  /**
+   * Adds the player's first entry or lowers their score (`mergeBestScore`),
+   * atomically with every other post to the board. The board is written even
+   * when nothing changed.
+   */
+  postBestScore(post: ScorePost): Promise<void>;
+}
+
 // ---------------------------------------------------------------- identity
 
 export interface AuthUser {
@@ -173,6 +198,7 @@ export interface Platform {
   /** Brings up the backend core (Firebase app, or the embedded backend's link). */
   initialize(): Promise<void>;
   readonly store: DocumentStore;
+  readonly leaderboards: Leaderboards;
   readonly auth: Auth;
   readonly googleSignIn: GoogleSignInFactory;
   readonly preferences: Preferences;

@@ -11,6 +11,7 @@ import type { Platform, RemoteConfig } from "../types";
 import { FetchHttpClient } from "./fetch-http";
 import { LocalAuth } from "./local-auth";
 import { LocalGoogleSignIn, type OpenSheet } from "./local-google-sign-in";
+import { LocalLeaderboards } from "./local-leaderboards";
 import { RemoteStore } from "./remote-store";
 import { createSimulatedAds } from "./simulated-ads";
 
@@ -57,6 +58,7 @@ export async function createLocalPlatform(
   const platform: Platform = {
     initialize: async () => {},
     store,
+    leaderboards: new LocalLeaderboards(store),
     auth: new LocalAuth({ baseUrl, storage, onToken: (token) => store.setAuthToken(token) }),
     googleSignIn: new LocalGoogleSignIn({ baseUrl, storage, openSheet: deps.openSheet }),
     preferences: new LocalStoragePreferences(storage),

@@ -3,6 +3,7 @@
  * data are checked here as well, so that a bad call fails at once and the
  * same way as in every other adapter; the server checks them again.
  */
+import type { ScoreEntry } from "../../../core/best-score";
 import { StoreError } from "../../../core/errors";
 import { parseCollectionPath, parseDocumentPath } from "../../../core/paths";
 import {
@@ -189,6 +190,15 @@ export class RemoteStore implements DocumentStore {
       },
       fn,
     );
+  }
+
+  /**
+   * The leaderboard post as one operation of the server, which merges the
+   * entry into the board in a single step: no retries, whatever the crowd.
+   */
+  async postBestScore(path: string, entry: ScoreEntry): Promise<void> {
+    const doc = parseDocumentPath(path);
+    await this.link.request({ op: "bestScore", path: doc.path, entry }, true);
   }
 
   // ------------------------------------------------------------ internals

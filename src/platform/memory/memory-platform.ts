@@ -1,4 +1,5 @@
 import type { WriteData } from "../../../core/values";
+import { TransactionLeaderboards } from "../transaction-best-score";
 import type { Clock, Platform } from "../types";
 import { FakeClock } from "./fake-clock";
 import { type MemoryAccount, MemoryAuth } from "./memory-auth";
@@ -77,6 +78,7 @@ export function createMemoryPlatform<C extends Clock = FakeClock>(
   if (options.documents) store.seed(options.documents);
   const controls = {
     store,
+    leaderboards: new TransactionLeaderboards(store),
     auth,
     googleSignIn: new MemoryGoogleSignIn(),
     preferences: new MemoryPreferences(options.preferences),

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ScoreEntry } from "../../core/best-score";
+import { LocalLeaderboards } from "../../src/platform/local/local-leaderboards";
+import type { RemoteStore } from "../../src/platform/local/remote-store";
+import { startTestBackend, type TestBackend } from "../testing/harness";
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  backend.server.seed({
+    "dares/Easy/Easy/sprint": { title: "Sprint", description: "Run.", duration: 300 },
+    "dares/Hard/Hard/plank": { title: "Iron Plank", description: "Hold.", duration: 120 },
+  });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+const scoresOf = async (store: RemoteStore, title: string) =>
+  (await store.getDocument(`leaderboard/${title}`)).get("scores") as ScoreEntry[];
+
+describe("the best-score operation", () => {
+  it("keeps every entry of 200 players posting at once, then lowers only faster times", async () => {
+    const stores = await Promise.all(Array.from({ length: 200 }, (_, i) => backend.client(`p${i}`)));
+    const post = (i: number, score: number) =>
+      new LocalLeaderboards(stores[i]!).postBestScore({
+        title: "Sprint",
+        userId: `p${i}`,
+        name: `Player ${i}`,
+        score,
+      });
+    await Promise.all(stores.map((_, i) => post(i, 100 + (i % 50))));
+    const first = await scoresOf(stores[0]!, "Sprint");
+    expect(first).toHaveLength(200);
+    expect(new Set(first.map((entry) => entry.userId)).size).toBe(200);
+    for (const entry of first) expect(entry.score).toBe(100 + (Number(entry.userId.slice(1)) % 50));
+
+    // Half post again at once: the even ones faster, the odd ones slower.
+    await Promise.all(stores.slice(0, 100).map((_, i) => post(i, i % 2 === 0 ? 7 : 299)));
+    const second = await scoresOf(stores[0]!, "Sprint");
+    expect(second.map((entry) => entry.userId)).toEqual(first.map((entry) => entry.userId));
+    for (const [index, entry] of second.entries()) {
+      const i = Number(entry.userId.slice(1));
+      expect(entry.score).toBe(i < 100 && i % 2 === 0 ? 7 : first[index]!.score);
+      expect(entry.name).toBe(`Player ${i}`);
+    }
+  });
+
+  it("creates the board on the first post; a slower time and a new name leave it as it was", async () => {
+    const store = await backend.client("solo");
+    const boards = new LocalLeaderboards(store);
+    await boards.postBestScore({ title: "Iron Plank", userId: "solo", name: "Solo", score: 50 });
+    await boards.postBestScore({ title: "Iron Plank", userId: "solo", name: "Solo again", score: 60 });
+    expect((await store.getDocument("leaderboard/Iron Plank")).data()).toEqual({
+      scores: [{ userId: "solo", name: "Solo", score: 50 }],
+    });
+  });
+
+  it.each<[string, string | undefined, string, object]>([
+    ["another player's entry", "mallory", "Sprint", { userId: "p1", name: "Player 1", score: 1 }],
+    ["a signed-out caller", undefined, "Sprint", { userId: "anon", name: "Anon", score: 1 }],
+  ])("refuses %s", async (_name, uid, title, entry) => {
+    const store = await backend.client(uid);
+    const before = await (await backend.client("reader")).getDocument(`leaderboard/${title}`);
+    await expect(store.postBestScore(`leaderboard/${title}`, entry as ScoreEntry)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    const after = await (await backend.client("reader")).getDocument(`leaderboard/${title}`);
+    expect(after.data()).toEqual(before.data());
+  });
+
+  it.each<[string, string, object]>([
+    ["a path outside the boards", "users/mallory", { userId: "mallory", name: "M", score: 1 }],
+    ["a fractional score", "leaderboard/Sprint", { userId: "mallory", name: "M", score: 1.5 }],
+    ["a missing name", "leaderboard/Sprint", { userId: "mallory", score: 1 }],
+  ])("refuses %s as invalid", async (_name, path, entry) => {
+    const store = await backend.client("mallory");
+    await expect(store.postBestScore(path, entry as ScoreEntry)).rejects.toMatchObject({
+      code: "invalid-argument",
+    });
+  });
+});
