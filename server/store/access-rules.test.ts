@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DocumentSnapshot } from "../../core/store-types";
 import { serverTimestamp } from "../../core/values";
-import { recorder, waitFor } from "../../src/platform/contract/contract-harness";
 import type { RemoteStore } from "../../src/platform/local/remote-store";
+import { recorder, waitFor } from "../../src/test/contract-harness";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 
 type Who = "owner" | "other" | "signed out";

@@ -6,14 +6,14 @@
  *   describeDocumentStoreContract("MyStore", async () => ({ store, teardown }));
  */
 import { afterEach, beforeEach, describe } from "vitest";
+import type { ContractHarness, ContractSetup } from "../../test/contract-harness";
 import type { DocumentStore } from "../types";
-import type { ContractHarness, ContractSetup } from "./contract-harness";
 import { describeQueriesAndWatches } from "./queries-watches";
 import { describeReadsAndWrites } from "./reads-writes";
 import { describeTransactions } from "./transactions";
 
-export type { ContractSetup } from "./contract-harness";
-export { waitFor } from "./contract-harness";
+export type { ContractSetup } from "../../test/contract-harness";
+export { waitFor } from "../../test/contract-harness";
 
 let runs = 0;
 

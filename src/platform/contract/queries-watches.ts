@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type StoredValue, Timestamp } from "../../../core/values";
+import { type ContractHarness, recorder, waitFor } from "../../test/contract-harness";
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec } from "../types";
-import { type ContractHarness, recorder, waitFor } from "./contract-harness";
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
 const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2025, 2, 5, 12, minutes));

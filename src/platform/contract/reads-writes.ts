@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
-import type { DocumentSnapshot } from "../types";
 import {
   type ContractHarness,
   expectStoreError,
   expectThrowsCode,
   recorder,
   waitFor,
-} from "./contract-harness";
+} from "../../test/contract-harness";
+import type { DocumentSnapshot } from "../types";
 
 /** One field of each kind a document can hold, with the value it must read back as. */
 const VALUES: DocumentData = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type ContractHarness, expectStoreError, recorder, waitFor } from "../../test/contract-harness";
 import type { QuerySnapshot } from "../types";
-import { type ContractHarness, expectStoreError, recorder, waitFor } from "./contract-harness";
 
 export function describeTransactions(h: ContractHarness): void {
   const doc = (id: string) => `${h.root}/${id}`;

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthError } from "../../../core/errors";
+import {
+  type InProcessIdentity,
+  MapStorage,
+  startInProcessIdentity,
+  TEST_BASE_URL,
+} from "../../test/test-identity";
 import { LocalAuth, SESSION_STORAGE_KEY } from "./local-auth";
-import { type InProcessIdentity, MapStorage, startInProcessIdentity, TEST_BASE_URL } from "./test-identity";
 
 const SCOPES = ["email", "https://www.googleapis.com/auth/user.birthday.read"];
 const ada = { name: "Ada Player", email: "ada@example.com", password: "correct horse" };

@@ -1,9 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type InProcessIdentity,
+  MapStorage,
+  startInProcessIdentity,
+  TEST_BASE_URL,
+} from "../../test/test-identity";
 import { parseBirthdayInput } from "./AccountChooser";
 import { KNOWN_ACCOUNTS_STORAGE_KEY, LocalGoogleSignIn, type OpenSheet } from "./local-google-sign-in";
-import { type InProcessIdentity, MapStorage, startInProcessIdentity, TEST_BASE_URL } from "./test-identity";
 
 const SCOPES = ["email", "https://www.googleapis.com/auth/user.birthday.read"];
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
 import { startTestBackend, type TestBackend, testVerifier } from "../../../server/testing/harness";
-import { recorder, waitFor } from "../contract/contract-harness";
+import { recorder, waitFor } from "../../test/contract-harness";
 import type { DocumentSnapshot } from "../types";
 import { RemoteStore } from "./remote-store";
 import type { WebSocketConstructor } from "./socket-link";

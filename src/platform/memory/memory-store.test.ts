@@ -1,6 +1,6 @@
 import { StoreError } from "../../../core/errors";
 import { serverTimestamp, Timestamp } from "../../../core/values";
-import { waitFor } from "../contract/contract-harness";
+import { waitFor } from "../../test/contract-harness";
 import { describeDocumentStoreContract } from "../contract/document-store-contract";
 import type { DocumentSnapshot, QuerySnapshot } from "../types";
 import { FakeClock } from "./fake-clock";

@@ -4,8 +4,8 @@
  * helpers that wait for asynchronous delivery instead of sleeping.
  */
 import { expect } from "vitest";
-import type { StoreError } from "../../../core/errors";
-import type { DocumentStore, Observer } from "../types";
+import type { StoreError } from "../../core/errors";
+import type { DocumentStore, Observer } from "../platform/types";
 
 export interface ContractSetup {
   store: DocumentStore;

@@ -6,9 +6,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Hono } from "hono";
-import { type Identity, openIdentity } from "../../../server/identity";
-import type { Fetcher } from "./identity-api";
-import type { KeyValueStorage } from "./local-auth";
+import { type Identity, openIdentity } from "../../server/identity";
+import type { Fetcher } from "../platform/local/identity-api";
+import type { KeyValueStorage } from "../platform/local/local-auth";
 
 export const TEST_BASE_URL = "http://identity.test";
 
