@@ -27,7 +27,7 @@ const readJson = (file) => {
 
 const checks = {
   typecheck: run("typecheck", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]),
-  lint: run("lint", bin("biome"), ["check", "."]),
+  lint: run("lint", bin("biome"), ["check", "--error-on-warnings", "."]),
 };
 
 const vitestReport = join(reports, "vitest.json");
