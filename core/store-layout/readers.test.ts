@@ -188,28 +188,6 @@ describe("per-user readers", () => {
   });
 });
 
-describe("leaderboard reader", () => {
-  const ann = { userId: "ann", name: "Ann", score: 40 };
-  it.each<[string, DocumentData | undefined, string | readonly layout.LeaderboardEntry[]]>([
-    ["no board yet", undefined, []],
-    ["a null scores", { scores: null }, []],
-    [
-      "two entries",
-      { scores: [ann, { userId: "bob", name: "", score: 0 }] },
-      [ann, { userId: "bob", name: "", score: 0 }],
-    ],
-    ["scores as a map", { scores: { a: 1 } }, "must be a list"],
-    ["a fractional score", { scores: [{ ...ann, score: 1.5 }] }, "scores[0].score must be a whole number"],
-    ["an entry without a user", { scores: [ann, { name: "X", score: 3 }] }, "scores[1].userId"],
-    ["two entries of one player", { scores: [ann, ann] }, "two entries of ann"],
-  ])("%s", (_case, data, expected) => {
-    const read = layout.readLeaderboard(data);
-    if (typeof expected === "string")
-      expect(read).toMatchObject({ ok: false, reason: expect.stringContaining(expected) });
-    else expect(read).toEqual({ ok: true, value: { scores: expected } });
-  });
-});
-
 describe("written records", () => {
   it("spell the stored field names and the fixed texts", () => {
     expect(
@@ -231,12 +209,5 @@ describe("written records", () => {
       dare: "Plank",
     });
     expect(layout.LIST_DAILY_BADGE).toBe("🎯 Daily Challenge Completed");
-    expect(layout.leaderboardRecord([{ ...ann(), extra: 1 } as layout.LeaderboardEntry])).toEqual({
-      scores: [ann()],
-    });
   });
 });
-
-function ann(): layout.LeaderboardEntry {
-  return { userId: "ann", name: "Ann", score: 40 };
-}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ScoreEntry } from "../../core/best-score";
+import type { LeaderboardEntry as ScoreEntry } from "../../core/store-layout";
 import { LocalLeaderboards } from "../../src/platform/local/local-leaderboards";
 import type { RemoteStore } from "../../src/platform/local/remote-store";
 import { startTestBackend, type TestBackend } from "../testing/harness";
@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 const scoresOf = async (store: RemoteStore, title: string) =>
-  (await store.getDocument(`leaderboard/${title}`)).get("scores") as ScoreEntry[];
+  (await store.getDocument(`leaderboard/${title}`)).get("scores") as unknown as ScoreEntry[];
 
 describe("the best-score operation", () => {
   it("keeps every entry of 200 players posting at once, then lowers only faster times", async () => {

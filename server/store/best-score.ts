@@ -6,9 +6,9 @@
  * A crowd finishing together costs one step each, where optimistic
  * transactions over the network would retry on every collision.
  */
-import { type BestScorePost, mergeBestScore } from "../../core/best-score";
 import { StoreError } from "../../core/errors";
 import { parseDocumentPath } from "../../core/paths";
+import { LEADERBOARD, type LeaderboardEntry, leaderboardRecord } from "../../core/store-layout";
 import { encodeData } from "../../core/wire";
 import { type Caller, decodeRow, MAX_DOCUMENT_BYTES, type StoreEngine } from "./engine";
 
@@ -17,7 +17,7 @@ function invalid(message: string): StoreError {
 }
 
 /** The entry of a "bestScore" frame, checked. */
-export function readBestScorePost(value: unknown): BestScorePost {
+export function readBestScorePost(value: unknown): LeaderboardEntry {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw invalid('Frame field "entry" must be a map.');
   }
@@ -32,16 +32,21 @@ export function readBestScorePost(value: unknown): BestScorePost {
 }
 
 /** Adds the caller's first entry to the board at `path`, or lowers their score. */
-export function postBestScore(engine: StoreEngine, caller: Caller, path: string, post: BestScorePost): void {
+export function postBestScore(
+  engine: StoreEngine,
+  caller: Caller,
+  path: string,
+  post: LeaderboardEntry,
+): void {
   const doc = parseDocumentPath(path);
-  if (doc.segments.length !== 2 || doc.segments[0] !== "leaderboard") {
+  if (doc.segments.length !== 2 || doc.segments[0] !== LEADERBOARD) {
     throw invalid(`"${doc.path}" is not a leaderboard.`);
   }
   const { row } = engine.getDocument(caller, doc.path);
   const stored = row === undefined ? undefined : decodeRow(row).data;
-  const scores = mergeBestScore(stored?.scores, post);
+  const record = leaderboardRecord(stored, post);
   const size =
-    Buffer.byteLength(JSON.stringify(encodeData({ ...stored, scores }))) + Buffer.byteLength(doc.path);
+    Buffer.byteLength(JSON.stringify(encodeData({ ...stored, ...record }))) + Buffer.byteLength(doc.path);
   if (size > MAX_DOCUMENT_BYTES) {
     throw new StoreError(
       "resource-exhausted",
@@ -50,7 +55,7 @@ export function postBestScore(engine: StoreEngine, caller: Caller, path: string,
   }
   engine.commitData(
     caller,
-    [{ kind: "merge", path: doc.path, data: { scores } }],
+    [{ kind: "merge", path: doc.path, data: record }],
     [{ path: doc.path, version: row?.version ?? 0 }],
   );
 }

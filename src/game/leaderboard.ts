@@ -1,23 +1,17 @@
-import { isScoreEntry, type ScoreEntry } from "../../core/best-score";
-import type { StoredValue } from "../../core/values";
-
-export type { ScoreEntry } from "../../core/best-score";
+import { type LeaderboardEntry, type RecordSource, readLeaderboard } from "../../core/store-layout";
 
 /** How many rows the challenge screen shows. */
 export const BOARD_ROWS = 3;
 
 /**
- * The fastest entries of a board's `scores`, lowest first; equal scores keep
- * their stored order. Entries the board cannot read are left out, and a
- * `scores` that is not a list shows as an empty board.
+ * The fastest entries of a board, lowest first; equal scores keep their
+ * stored order. Entries the board cannot read are left out, and a board that
+ * cannot be read at all shows as an empty one.
  */
-export function topScores(scores: StoredValue | undefined, rows = BOARD_ROWS): ScoreEntry[] {
-  if (!Array.isArray(scores)) return [];
-  return scores
-    .filter(isScoreEntry)
-    .map(({ userId, name, score }) => ({ userId, name, score }))
-    .sort((a, b) => a.score - b.score)
-    .slice(0, rows);
+export function topScores(board: RecordSource, rows = BOARD_ROWS): LeaderboardEntry[] {
+  const read = readLeaderboard(board);
+  if (!read.ok) return [];
+  return [...read.value.scores].sort((a, b) => a.score - b.score).slice(0, rows);
 }
 
 /** "🕔 18 sec". */

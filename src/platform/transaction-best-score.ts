@@ -1,4 +1,4 @@
-import { mergeBestScore } from "../../core/best-score";
+import { leaderboardPath, leaderboardRecord } from "../../core/store-layout";
 import type { DocumentStore, Leaderboards, ScorePost } from "./types";
 
 /**
@@ -15,10 +15,9 @@ export class TransactionLeaderboards implements Leaderboards {
   }
 
   postBestScore({ title, ...post }: ScorePost): Promise<void> {
-    const path = `leaderboard/${title}`;
+    const path = leaderboardPath(title);
     return this.store.runTransaction(async (tx) => {
-      const board = await tx.get(path);
-      tx.merge(path, { scores: mergeBestScore(board.data()?.scores, post) });
+      tx.merge(path, leaderboardRecord(await tx.get(path), post));
     });
   }
 }

@@ -1,3 +1,4 @@
+import { leaderboardPath } from "../../../core/store-layout";
 import type { Leaderboards, ScorePost } from "../types";
 import type { RemoteStore } from "./remote-store";
 
@@ -10,6 +11,6 @@ export class LocalLeaderboards implements Leaderboards {
   }
 
   postBestScore({ title, ...entry }: ScorePost): Promise<void> {
-    return this.store.postBestScore(`leaderboard/${title}`, entry);
+    return this.store.postBestScore(leaderboardPath(title), entry);
   }
 }

@@ -3,7 +3,7 @@
  * data are checked here as well, so that a bad call fails at once and the
  * same way as in every other adapter; the server checks them again.
  */
-import type { ScoreEntry } from "../../../core/best-score";
+
 import { StoreError } from "../../../core/errors";
 import { parseCollectionPath, parseDocumentPath } from "../../../core/paths";
 import {
@@ -12,6 +12,7 @@ import {
   makeQuerySnapshot,
   validateQuery,
 } from "../../../core/store-core";
+import type { LeaderboardEntry } from "../../../core/store-layout";
 import type { WriteData } from "../../../core/values";
 import { decodeData, encodeData, encodeQuery, type WireDoc, type WireWrite } from "../../../core/wire";
 import { type BufferedWrite, runOptimisticTransaction } from "../optimistic-transaction";
@@ -196,7 +197,7 @@ export class RemoteStore implements DocumentStore {
    * The leaderboard post as one operation of the server, which merges the
    * entry into the board in a single step: no retries, whatever the crowd.
    */
-  async postBestScore(path: string, entry: ScoreEntry): Promise<void> {
+  async postBestScore(path: string, entry: LeaderboardEntry): Promise<void> {
     const doc = parseDocumentPath(path);
     await this.link.request({ op: "bestScore", path: doc.path, entry }, true);
   }
