@@ -5,7 +5,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { temporaryFolder } from "../testing/harness";
-import { servedConfigFromEnv, settingsFromEnv } from "./settings";
+import { recentLoginMillisFromEnv, servedConfigFromEnv, settingsFromEnv } from "./settings";
 
 const BIN = fileURLToPath(new URL("../../bin/zestivo.mjs", import.meta.url));
 const folders: string[] = [];
@@ -54,6 +54,22 @@ describe("settings handed to the app", () => {
   it.each(["soon", "-3", "1.5", "601"])("refuses ZESTIVO_AD_REWARD_SECONDS=%s", (seconds) => {
     expect(() => servedConfigFromEnv({ ZESTIVO_AD_REWARD_SECONDS: seconds })).toThrow(
       "ZESTIVO_AD_REWARD_SECONDS",
+    );
+  });
+});
+
+describe("the recent sign-in window", () => {
+  it.each([
+    [{}, undefined],
+    [{ ZESTIVO_RECENT_LOGIN_SECONDS: "" }, undefined],
+    [{ ZESTIVO_RECENT_LOGIN_SECONDS: "12" }, 12_000],
+  ])("from %o", (env, millis) => {
+    expect(recentLoginMillisFromEnv(env)).toBe(millis);
+  });
+
+  it.each(["0", "soon", "2.5", "-4", "86401"])("refuses ZESTIVO_RECENT_LOGIN_SECONDS=%s", (seconds) => {
+    expect(() => recentLoginMillisFromEnv({ ZESTIVO_RECENT_LOGIN_SECONDS: seconds })).toThrow(
+      "ZESTIVO_RECENT_LOGIN_SECONDS",
     );
   });
 });

@@ -9,6 +9,7 @@ import {
   type BackendSettings,
   type Env,
   PROJECT_ROOT,
+  recentLoginMillisFromEnv,
   servedConfigFromEnv,
   settingsFromEnv,
   UsageError,
@@ -30,6 +31,7 @@ function addresses(settings: BackendSettings, port: number): string[] {
  */
 export async function runBackend(settings: BackendSettings, env: Env = {}): Promise<number> {
   const servedConfig = servedConfigFromEnv(env);
+  const recentLoginMillis = recentLoginMillisFromEnv(env);
   let seeded: ReturnType<typeof seedNewDataFolder>;
   try {
     seeded = seedNewDataFolder(settings.dataDir, contentFileFromEnv(env), PUBLIC_DIR);
@@ -38,7 +40,10 @@ export async function runBackend(settings: BackendSettings, env: Env = {}): Prom
     console.error(error.message);
     return 1;
   }
-  const identity = openIdentity(settings.dataDir);
+  const identity = openIdentity(
+    settings.dataDir,
+    recentLoginMillis === undefined ? {} : { recentLoginMillis },
+  );
   let server: Awaited<ReturnType<typeof createZestivoServer>>;
   try {
     server = await createZestivoServer({

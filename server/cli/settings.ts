@@ -53,5 +53,19 @@ export function servedConfigFromEnv(env: Env): ServedConfig {
   return Object.keys(simulatedAds).length > 0 ? { simulatedAds } : {};
 }
 
+/**
+ * How long after a sign-in the account may be deleted or its e-mail or password
+ * changed (ZESTIVO_RECENT_LOGIN_SECONDS; the identity service's five minutes when unset).
+ */
+export function recentLoginMillisFromEnv(env: Env): number | undefined {
+  const seconds = env.ZESTIVO_RECENT_LOGIN_SECONDS;
+  if (seconds === undefined || seconds === "") return undefined;
+  if (!/^\d+$/.test(seconds) || Number(seconds) < 1 || Number(seconds) > 86_400)
+    throw new UsageError(
+      `ZESTIVO_RECENT_LOGIN_SECONDS must be a whole number of seconds (1-86400), not "${seconds}"`,
+    );
+  return Number(seconds) * 1000;
+}
+
 /** A mistake in how the command was called: shown without a stack trace. */
 export class UsageError extends Error {}

@@ -105,6 +105,7 @@ describe("LocalAuth", () => {
     const otherDevice = copyOf(storage);
     await auth.deleteCurrentUser();
     expect(auth.currentUser).toBeNull();
+    expect(storage.getItem(SESSION_STORAGE_KEY)).toBeNull();
     expect(tokens.at(-1)).toBeNull();
     expect(await localAuth(otherDevice).auth.getCurrentUser()).toBeNull();
   });
