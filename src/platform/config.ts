@@ -44,6 +44,28 @@ function read(env: Env, key: string, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
+/** The product site's pages that the privacy and about links open. */
+export const PRIVACY_POLICY_PATH = "/privacy-policy/";
+export const ABOUT_PATH = "/about/";
+
+/**
+ * The seven outside links. The privacy and about links default to their fixed
+ * pages on the product site, so a deployment that only moves the site keeps them right.
+ */
+function linksFromEnv(env: Env): OutsideLinks {
+  const productSite = read(env, "VITE_LINK_PRODUCT_SITE", "https://zestivo.app/");
+  const onSite = (page: string) => `${productSite.replace(/\/+$/, "")}${page}`;
+  return {
+    privacyPolicy: read(env, "VITE_LINK_PRIVACY_POLICY", onSite(PRIVACY_POLICY_PATH)),
+    aboutUs: read(env, "VITE_LINK_ABOUT_US", onSite(ABOUT_PATH)),
+    productSite,
+    productSocial: read(env, "VITE_LINK_PRODUCT_SOCIAL", "https://www.instagram.com/zestivo.app/"),
+    makerCompany: read(env, "VITE_LINK_MAKER_COMPANY", "https://www.linkedin.com/company/lumenfold/"),
+    sourceRepository: read(env, "VITE_LINK_SOURCE_REPOSITORY", "https://github.com/lumenfold/zestivo"),
+    makerSite: read(env, "VITE_LINK_MAKER_SITE", "https://lumenfold.studio/"),
+  };
+}
+
 export function configFromEnv(env: Env): AppConfig {
   const backend = read(env, "VITE_BACKEND", "local");
   if (backend !== "local" && backend !== "memory") {
@@ -75,15 +97,7 @@ export function configFromEnv(env: Env): AppConfig {
       simulated: { rewardSeconds: 5, failToLoad: false },
     },
     placeholderEmail: read(env, "VITE_PLACEHOLDER_EMAIL", "player@zestivo.app"),
-    links: {
-      privacyPolicy: read(env, "VITE_LINK_PRIVACY_POLICY", "https://zestivo.app/privacy"),
-      aboutUs: read(env, "VITE_LINK_ABOUT_US", "https://zestivo.app/about"),
-      productSite: read(env, "VITE_LINK_PRODUCT_SITE", "https://zestivo.app"),
-      productSocial: read(env, "VITE_LINK_PRODUCT_SOCIAL", "https://zestivo.app/social"),
-      makerCompany: read(env, "VITE_LINK_MAKER_COMPANY", "https://zestivo.app/company"),
-      sourceRepository: read(env, "VITE_LINK_SOURCE_REPOSITORY", "https://zestivo.app/source"),
-      makerSite: read(env, "VITE_LINK_MAKER_SITE", "https://zestivo.app/maker"),
-    },
+    links: linksFromEnv(env),
   };
 }
 
