@@ -6,6 +6,8 @@ export interface CustomTextFieldWithLabelProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** What the browser may fill in ("current-password", "new-password"). */
+  autoComplete?: string;
 }
 
 const labelStyle: CSSProperties = {
@@ -61,7 +63,13 @@ function EyeIcon({ struck }: { struck: boolean }) {
 }
 
 /** A labelled password entry, obscured until its eye button is tapped. */
-export function CustomTextFieldWithLabel({ label, hint, value, onChange }: CustomTextFieldWithLabelProps) {
+export function CustomTextFieldWithLabel({
+  label,
+  hint,
+  value,
+  onChange,
+  autoComplete,
+}: CustomTextFieldWithLabelProps) {
   const [obscure, setObscure] = useState(true);
   const [focused, setFocused] = useState(false);
   const id = useId();
@@ -78,6 +86,7 @@ export function CustomTextFieldWithLabel({ label, hint, value, onChange }: Custo
           type={obscure ? "password" : "text"}
           value={value}
           placeholder={hint}
+          autoComplete={autoComplete}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(event) => onChange(event.target.value)}

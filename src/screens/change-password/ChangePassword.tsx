@@ -1,0 +1,55 @@
+import { PageScaffold } from "../../ui";
+import { accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
+import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
+import { CustomTextFieldWithLabel } from "../../widgets/CustomTextFieldWithLabel";
+import { useChangePassword } from "./useChangePassword";
+
+/** Asks for the current password and the new one twice, and changes it. */
+export function ChangePassword() {
+  const form = useChangePassword();
+  // The fields carry no rules of their own, so asking the form to validate always lets the change run.
+  const submit = () => void form._changePassword();
+  return (
+    <PageScaffold
+      title="Change Password"
+      titleStyle={accountTitleStyle}
+      barStyle={accountBarStyle}
+      background="#C4DAD8"
+    >
+      <form
+        noValidate
+        style={{ padding: 16 }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <CustomTextFieldWithLabel
+          label="Current Password"
+          hint="Enter your current password"
+          value={form.currentPassword}
+          onChange={form.setCurrentPassword}
+          autoComplete="current-password"
+        />
+        <div style={{ height: 8 }} />
+        <CustomTextFieldWithLabel
+          label="New Password"
+          hint="Enter your new password"
+          value={form.newPassword}
+          onChange={form.setNewPassword}
+          autoComplete="new-password"
+        />
+        <div style={{ height: 8 }} />
+        <CustomTextFieldWithLabel
+          label="Confirm Password"
+          hint="Confirm your new password"
+          value={form.confirmPassword}
+          onChange={form.setConfirmPassword}
+          autoComplete="new-password"
+        />
+        <div style={{ height: 20 }} />
+        <CustomElevatedButton label="Save Changes" onPressed={submit} />
+      </form>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,83 @@
+import { PageScaffold } from "../../ui";
+import { PencilIcon } from "../../widgets/AccountIcons";
+import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
+import { EditableFieldRow, ProfileField } from "./ProfileField";
+import { useEditProfile } from "./useEditProfile";
+
+/** Decoration only: a grey disc with a person, and a small pencil badge at its lower right. */
+function Avatar() {
+  return (
+    <div style={{ position: "relative", width: 100, height: 100, margin: "0 auto" }} aria-hidden="true">
+      <div
+        style={{
+          display: "grid",
+          placeItems: "center",
+          width: 100,
+          height: 100,
+          borderRadius: "50%",
+          background: "#E0E0E0",
+        }}
+      >
+        <svg width={50} height={50} viewBox="0 0 24 24" fill="#9E9E9E">
+          <circle cx="12" cy="8" r="4" />
+          <path d="M4 20c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5Z" />
+        </svg>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          right: 4,
+          bottom: 0,
+          display: "grid",
+          placeItems: "center",
+          width: 28,
+          height: 28,
+          borderRadius: "50%",
+          background: "#FFFFFF",
+        }}
+      >
+        <PencilIcon size={18} color="#261863" />
+      </div>
+    </div>
+  );
+}
+
+/** Edits the name and mobile number of the user record; the e-mail is shown, not edited. */
+export function EditProfileScreen() {
+  const p = useEditProfile();
+  return (
+    <PageScaffold
+      title="Edit Profile"
+      titleStyle={{ fontSize: 24, fontWeight: 700 }}
+      background="center / cover no-repeat url(/assets/bg2.webp), #000000"
+    >
+      <div style={{ padding: "0 20px 20px" }}>
+        <div style={{ height: 20 }} />
+        <Avatar />
+        <div style={{ height: 25 }} />
+        <EditableFieldRow
+          label="Full Name"
+          value={p.name}
+          onChange={p.setName}
+          editable={p.nameEditable}
+          onToggle={p.toggleName}
+        />
+        <div style={{ margin: "10px 0" }}>
+          <ProfileField label="Email" value={p.email} enabled={false} />
+        </div>
+        <EditableFieldRow
+          label="Mobile No."
+          value={p.mobile}
+          onChange={p.setMobile}
+          editable={p.mobileEditable}
+          onToggle={p.toggleMobile}
+        />
+        <div style={{ height: 30 }} />
+        <CustomElevatedButton
+          label="Update Profile"
+          onPressed={p.canSave ? () => void p._updateProfile() : null}
+        />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,48 @@
+import { useCallback, useMemo } from "react";
+import { readUserRecord, userPath } from "../../../core/store-layout";
+import type { UrlLauncher } from "../../platform/types";
+import { useConfig, usePlatform } from "../../services/PlatformContext";
+import { useDocument } from "../../services/useDocument";
+
+/** What the settings page shows of the user record; a missing record reads as no fields. */
+export interface SettingsUser {
+  name: string | null;
+  email: string | null;
+}
+
+/** Opens `link` outside the app, or fails with "Could not launch " and the link. */
+export async function _launchURL(urlLauncher: UrlLauncher, link: string): Promise<void> {
+  const opened = await urlLauncher
+    .canLaunch(link)
+    .then((can) => can && urlLauncher.launch(link))
+    .catch(() => false);
+  if (!opened) throw new Error(`Could not launch ${link}`);
+}
+
+/**
+ * The settings page's state: the account signed in when the page was made,
+ * its live user record, and the outside links (whose failures only reach the console).
+ */
+export function useSettingsScreen() {
+  const { auth, urlLauncher } = usePlatform();
+  const { links } = useConfig();
+  const user = useMemo(() => auth.currentUser, [auth]);
+  const live = useDocument(user ? userPath(user.uid) : null);
+
+  const record = useMemo<SettingsUser | undefined>(() => {
+    if (live.data === undefined) return undefined;
+    const read = readUserRecord(live.data);
+    return read.ok ? { name: read.value.name, email: read.value.email } : { name: null, email: null };
+  }, [live.data]);
+
+  const openLink = useCallback(
+    (link: string) => {
+      _launchURL(urlLauncher, link).catch((error: unknown) =>
+        console.log(error instanceof Error ? error.message : String(error)),
+      );
+    },
+    [urlLauncher],
+  );
+
+  return { user, record, links, openLink };
+}
