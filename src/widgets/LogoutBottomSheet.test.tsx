@@ -21,9 +21,14 @@ describe("LogoutBottomSheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Yes, Logout" }));
     await tick();
     expect(memory.auth.currentUser).toBeNull();
-    expect(screen.getByText("Logged out successfully")).toBeInTheDocument();
+    const notice = screen.getByText("Logged out successfully");
+    expect(notice.closest("[data-sonner-toaster]")).toHaveAttribute("data-y-position", "bottom");
     expect(stack()).toEqual(["sign-in"]);
     expect(screen.getByText("sign in")).toBeInTheDocument();
+    await tick(2900);
+    expect(screen.getByText("Logged out successfully")).toBeInTheDocument();
+    await tick(600);
+    expect(screen.queryByText("Logged out successfully")).toBeNull();
   });
 
   it("keeps the sheet and says why when the sign-out fails", async () => {

@@ -5,11 +5,8 @@ import type { DocumentData } from "../../core/values";
 import type { DocumentStore } from "../platform/types";
 import { useAppRoutes } from "../services/AppRoutes";
 import { usePlatform } from "../services/PlatformContext";
-import { pageRoute, showNotice, useNavigator } from "../ui";
-
-function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
-}
+import { pageRoute, useNavigator } from "../ui";
+import { accountNotice } from "./account-notice";
 
 /** Writes the deleted record back; when even that fails, the console says so. */
 async function restore(store: DocumentStore, path: string, data: DocumentData): Promise<void> {
@@ -47,12 +44,12 @@ export function useDeleteAccount(): () => Promise<void> {
       await auth.deleteCurrentUser();
     } catch (error) {
       if (removed) await restore(store, path, removed);
-      notice(`Error deleting account: ${errorText(error)}`);
+      accountNotice(`Error deleting account: ${errorText(error)}`);
       return;
     } finally {
       running.current = false;
     }
-    notice("Account deleted successfully");
+    accountNotice("Account deleted successfully");
     navigator.replaceAll(pageRoute(() => routes.signIn(), { name: "sign-in" }));
   }, [auth, store, navigator, routes]);
 }

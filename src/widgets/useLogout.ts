@@ -2,11 +2,8 @@ import { useCallback, useRef } from "react";
 import { errorText } from "../../core/errors";
 import { useAppRoutes } from "../services/AppRoutes";
 import { usePlatform } from "../services/PlatformContext";
-import { pageRoute, showNotice, useNavigator } from "../ui";
-
-function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
-}
+import { pageRoute, useNavigator } from "../ui";
+import { accountNotice } from "./account-notice";
 
 /**
  * "Yes, Logout": signs out, then puts the sign-in page in place of everything,
@@ -24,10 +21,10 @@ export function useLogout(): () => Promise<void> {
     running.current = true;
     try {
       await auth.signOut();
-      notice("Logged out successfully");
+      accountNotice("Logged out successfully");
       navigator.replaceAll(pageRoute(() => routes.signIn(), { name: "sign-in" }));
     } catch (error) {
-      notice(`Error logging out: ${errorText(error)}`);
+      accountNotice(`Error logging out: ${errorText(error)}`);
     } finally {
       running.current = false;
     }

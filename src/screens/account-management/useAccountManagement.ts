@@ -1,11 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
 import { usePlatform } from "../../services/PlatformContext";
-import { showNotice, useAlive } from "../../ui";
-
-function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
-}
+import { useAlive } from "../../ui";
+import { accountNotice } from "../../widgets/account-notice";
 
 /** The account management page's state: the e-mail field, filled from the account, and its change. */
 export function useAccountManagement() {
@@ -22,14 +19,14 @@ export function useAccountManagement() {
     setBusy(true);
     try {
       if (!auth.currentUser) {
-        notice("No user is currently logged in");
+        accountNotice("No user is currently logged in");
         return;
       }
       // Exactly as typed: the service judges the address.
       await auth.updateEmail(email);
-      notice("Email updated successfully");
+      accountNotice("Email updated successfully");
     } catch (error) {
-      notice(`Error: ${errorText(error)}`);
+      accountNotice(`Error: ${errorText(error)}`);
     } finally {
       running.current = false;
       if (alive()) setBusy(false);

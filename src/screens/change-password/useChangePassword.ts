@@ -1,11 +1,8 @@
 import { useCallback, useState } from "react";
 import { errorText } from "../../../core/errors";
 import { usePlatform } from "../../services/PlatformContext";
-import { showNotice, useRoute } from "../../ui";
-
-function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
-}
+import { useRoute } from "../../ui";
+import { accountNotice } from "../../widgets/account-notice";
 
 /**
  * The password change: the three fields, taken exactly as typed, and the
@@ -21,21 +18,21 @@ export function useChangePassword() {
   const _changePassword = useCallback(async () => {
     const user = auth.currentUser;
     if (!user) {
-      notice("No user is currently logged in");
+      accountNotice("No user is currently logged in");
       return;
     }
     if (newPassword !== confirmPassword) {
-      notice("New passwords do not match");
+      accountNotice("New passwords do not match");
       return;
     }
     try {
       // An account without an address cannot be proven; the service says so.
       await auth.reauthenticateWithPassword(user.email ?? "", currentPassword);
       await auth.updatePassword(newPassword);
-      notice("Password changed successfully!");
+      accountNotice("Password changed successfully!");
       route.close();
     } catch (error) {
-      notice(`Failed to change password: ${errorText(error)}`);
+      accountNotice(`Failed to change password: ${errorText(error)}`);
     }
   }, [auth, route, currentPassword, newPassword, confirmPassword]);
 

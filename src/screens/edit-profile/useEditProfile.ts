@@ -2,11 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
 import { readUserRecord, userPath, userProfileUpdate } from "../../../core/store-layout";
 import { usePlatform } from "../../services/PlatformContext";
-import { showNotice, useAlive } from "../../ui";
-
-function notice(text: string): void {
-  showNotice({ title: text, message: null, position: "bottom" });
-}
+import { useAlive } from "../../ui";
+import { accountNotice } from "../../widgets/account-notice";
 
 /**
  * The profile editing page's state. The fields are read once when the page
@@ -55,13 +52,13 @@ export function useEditProfile() {
     try {
       if (!user) return;
       await store.merge(userPath(user.uid), userProfileUpdate({ name, mobile }));
-      notice("Profile updated successfully!");
+      accountNotice("Profile updated successfully!");
       if (alive()) {
         setNameEditable(false);
         setMobileEditable(false);
       }
     } catch (error) {
-      notice(`Error: ${errorText(error)}`);
+      accountNotice(`Error: ${errorText(error)}`);
     } finally {
       saving.current = false;
       if (alive()) setBusy(false);
