@@ -34,10 +34,14 @@ export function challengeHistoryEntryPath(uid: string, challengeId: string): str
   return `${challengeHistoryPath(uid)}/${challengeId}`;
 }
 
-/** Completed dares, the latest answered first. */
+/**
+ * Completed dares, the latest completed first. Ordered by the completion time
+ * rather than the time the dare was accepted, so a dare finished days later
+ * from the incomplete list shows when it was done.
+ */
 export const COMPLETED_DARES_NEWEST_FIRST: QuerySpec = {
   where: { field: "completed", equals: true },
-  orderBy: { field: "timestamp", direction: "desc" },
+  orderBy: { field: "completionTimestamp", direction: "desc" },
 };
 
 /** Completed challenges, the latest first. */
