@@ -1,8 +1,172 @@
+import type { ReactNode } from "react";
+import {
+  achievementsPath,
+  COMPLETED_ONLY,
+  challengeHistoryPath,
+  dareHistoryPath,
+} from "../../../core/store-layout";
+import type { QuerySpec } from "../../platform/types";
 import { useT } from "../../services/localization";
-import { ComingSoonPage } from "../../widgets/ComingSoonPage";
+import { useQuery } from "../../services/useQuery";
+import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { CheckCircleOutlineIcon, GearIcon, TrophyIcon } from "../../widgets/ProgressIcons";
+import { SignedOutText } from "../../widgets/SignedOutText";
+import { UserCard } from "../../widgets/UserCard";
+import { useProfileScreen } from "./useProfileScreen";
 
-/** The profile page (its counts and badges arrive with the progress work). */
+const PAGE_BACKGROUND = "linear-gradient(to bottom, #2E1371 0%, #1B0B45 60%, #12082E 100%)";
+const ORANGE = "#FF9800";
+const GREEN = "#4CAF50";
+
+/** Who is signed in and three live counts of their progress. */
 export function ProfileScreen() {
   const t = useT();
-  return <ComingSoonPage title={t("Profile")} message="Your profile is on its way." />;
+  const profile = useProfileScreen();
+  if (profile.uid === null) return <SignedOutText />;
+  const uid = profile.uid;
+  return (
+    <PageScaffold
+      title={t("Profile")}
+      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
+      background={PAGE_BACKGROUND}
+      extendBodyBehindBar
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          padding: "calc(86px + env(safe-area-inset-top)) 20px 30px",
+        }}
+      >
+        {profile.card === null ? (
+          <CenteredProgress />
+        ) : (
+          <>
+            <UserCard
+              photoUrl={profile.photoUrl}
+              name={profile.card.name}
+              email={profile.card.email}
+              onEdit={profile.editProfile}
+              centred
+            />
+            <div style={{ height: 35, flexShrink: 0 }} />
+            <CountCard
+              label={t("achievements")}
+              path={achievementsPath(uid)}
+              shown={(n) => `${n} Badges`}
+              icon={<TrophyIcon />}
+              color={ORANGE}
+              onOpen={profile.openAchievements}
+            />
+            <CountCard
+              label={t("dare_completed")}
+              path={dareHistoryPath(uid)}
+              query={COMPLETED_ONLY}
+              icon={<CheckCircleOutlineIcon />}
+              color={GREEN}
+              onOpen={profile.openDaresCompleted}
+            />
+            <CountCard
+              label={t("challenge_completed")}
+              path={challengeHistoryPath(uid)}
+              query={COMPLETED_ONLY}
+              icon={<CheckCircleOutlineIcon />}
+              color={GREEN}
+              onOpen={profile.openChallengesCompleted}
+            />
+            <div style={{ height: 15, flexShrink: 0 }} />
+            <button
+              type="button"
+              onClick={profile.openSettings}
+              style={{
+                alignSelf: "center",
+                display: "inline-flex",
+                alignItems: "center",
+                gap: 8,
+                minHeight: 48,
+                padding: "0 16px",
+                border: "none",
+                borderRadius: 24,
+                background: "transparent",
+                color: "#FFFFFF",
+                fontFamily: fontFamilies.openSans,
+                fontSize: 16,
+                cursor: "pointer",
+              }}
+            >
+              <GearIcon />
+              {t("settings")}
+            </button>
+          </>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
+
+interface CountCardProps {
+  label: string;
+  path: string;
+  query?: QuerySpec;
+  /** How the count reads; the plain number by default. */
+  shown?: (count: number) => string;
+  icon: ReactNode;
+  color: string;
+  onOpen: () => void;
+}
+
+/** One count, following its own live query, with its own indicator until the first result. */
+function CountCard({ label, path, query, shown = String, icon, color, onOpen }: CountCardProps) {
+  const live = useQuery(path, query);
+  const count = live.data?.size;
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        margin: "8px 20px",
+        padding: "14px 16px",
+        minHeight: 64,
+        border: "none",
+        borderRadius: 14,
+        background: "linear-gradient(to bottom right, #3B1578CC, #6A0572CC)",
+        color: "#FFFFFF",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: 40,
+          height: 40,
+          borderRadius: 8,
+          background: color,
+        }}
+      >
+        {icon}
+      </span>
+      <span
+        style={{ flex: 1, minWidth: 0, fontFamily: fontFamilies.openSans, fontSize: 15, fontWeight: 500 }}
+      >
+        {label}
+      </span>
+      {count === undefined ? (
+        <CenteredProgress size={22} label={`Loading ${label}`} style={{ flex: "0 0 auto", width: "auto" }} />
+      ) : (
+        <span
+          style={{ fontFamily: fontFamilies.openSans, fontSize: 15, fontWeight: 700, whiteSpace: "nowrap" }}
+        >
+          {shown(count)}
+        </span>
+      )}
+    </button>
+  );
 }
