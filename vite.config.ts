@@ -24,7 +24,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
-        navigateFallbackDenylist: [/^\/v1\//, /^\/api\//, /^\/store/],
+        navigateFallbackDenylist: [/^\/v1\//, /^\/api\//, /^\/store/, /^\/__\//],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

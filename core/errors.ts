@@ -6,6 +6,7 @@ export type StoreErrorCode =
   | "invalid-argument"
   | "missing-field"
   | "aborted"
+  | "failed-precondition"
   | "unavailable"
   | "deadline-exceeded"
   | "resource-exhausted"

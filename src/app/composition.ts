@@ -1,6 +1,14 @@
-import type { AppConfig } from "../platform/config";
+import { type AppConfig, checkFirebaseConfig } from "../platform/config";
 import type { LocalPlatformDeps } from "../platform/local/local-platform";
 import type { Platform } from "../platform/types";
+import { FirebaseServices } from "../services/google-auth";
+
+/**
+ * Only a build made with VITE_BACKEND=firebase carries the Firebase chunk: the
+ * service worker precaches every chunk a build has, so a local build must not
+ * have it at all.
+ */
+const FIREBASE_BUILD = import.meta.env.VITE_BACKEND === "firebase";
 
 /**
  * Builds the adapters once from configuration. Each set is loaded on demand so
@@ -18,6 +26,15 @@ export async function createPlatform(
     case "local": {
       const { createLocalPlatform } = await import("../platform/local/local-platform");
       return createLocalPlatform(base, deps);
+    }
+    case "firebase": {
+      if (!FIREBASE_BUILD) throw new Error("This build was made without VITE_BACKEND=firebase.");
+      checkFirebaseConfig(base);
+      const { createFirebasePlatform } = await import("../platform/firebase/firebase-platform");
+      return createFirebasePlatform(base, {
+        finishRedirectSignIn: (platform, account) =>
+          new FirebaseServices(platform, base).finishSignIn(account),
+      });
     }
   }
 }

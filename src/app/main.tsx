@@ -1,7 +1,7 @@
 import "../ui/fonts";
 import "../ui/global.css";
 import { createRoot } from "react-dom/client";
-import { configFromEnv } from "../platform/config";
+import { ConfigurationError, configFromEnv } from "../platform/config";
 import { AdManager } from "../services/ad-manager";
 import { createLocalization } from "../services/localization";
 import { createPlatform } from "./composition";
@@ -30,7 +30,11 @@ main().catch((error: unknown) => {
   console.error("Zestivo could not start:", error);
   const container = document.getElementById("root");
   if (container) {
-    container.textContent = "Zestivo could not start. Check your connection and reload the page.";
+    // A build without its settings names them; anything else is most often the network.
+    container.textContent =
+      error instanceof ConfigurationError
+        ? error.message
+        : "Zestivo could not start. Check your connection and reload the page.";
     container.setAttribute("style", "color:#fff;padding:32px;font-family:sans-serif;text-align:center");
   }
 });

@@ -7,7 +7,25 @@ import type { OutsideLinks, ServedConfig, SimulatedAdSettings } from "../../core
 
 export type { ServedConfig } from "../../core/served-config";
 
-export type BackendKind = "local" | "memory";
+export type BackendKind = "local" | "memory" | "firebase";
+
+const BACKENDS: readonly string[] = ["local", "memory", "firebase"];
+
+/** The build lacks settings its backend needs; the start-up page names them. */
+export class ConfigurationError extends Error {
+  readonly missing: readonly string[];
+
+  constructor(missing: readonly string[]) {
+    const list = missing.join(", ");
+    super(
+      `Zestivo cannot start: the ${missing.length === 1 ? "setting" : "settings"} ${list} ` +
+        `${missing.length === 1 ? "is" : "are"} missing. Set ${missing.length === 1 ? "it" : "them"} ` +
+        "when building the app (see docs/deploy.md).",
+    );
+    this.name = "ConfigurationError";
+    this.missing = missing;
+  }
+}
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -18,6 +36,24 @@ export interface FirebaseOptions {
   authDomain: string;
 }
 
+/** The VITE_* names of the Firebase options, in the order the start-up page lists them. */
+const FIREBASE_SETTINGS: Record<keyof FirebaseOptions, string> = {
+  apiKey: "VITE_FIREBASE_API_KEY",
+  authDomain: "VITE_FIREBASE_AUTH_DOMAIN",
+  projectId: "VITE_FIREBASE_PROJECT_ID",
+  appId: "VITE_FIREBASE_APP_ID",
+  messagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
+  storageBucket: "VITE_FIREBASE_STORAGE_BUCKET",
+};
+
+/** Throws a ConfigurationError naming every Firebase option the build was given empty. */
+export function checkFirebaseConfig(config: AppConfig): void {
+  const missing = (Object.keys(FIREBASE_SETTINGS) as (keyof FirebaseOptions)[])
+    .filter((key) => config.firebase[key] === "")
+    .map((key) => FIREBASE_SETTINGS[key]);
+  if (missing.length > 0) throw new ConfigurationError(missing);
+}
+
 export interface AppConfig {
   backend: BackendKind;
   /** Base address of the embedded backend; empty means the page's own origin. */
@@ -26,9 +62,13 @@ export interface AppConfig {
   google: { oauthClientId: string; birthdayScope: string };
   /** Host of the People API (Google's, or the embedded backend's stand-in). */
   peopleApiHost: string;
+  /** Emulator addresses (host:port) for trying a firebase build locally; empty for the real services. */
+  firebaseEmulators: { auth: string; firestore: string };
   ads: {
     appId: string;
     rewardedUnitId: string;
+    /** "publisher-tag" once a real ad unit is configured: Google Publisher Tag rewarded slots. */
+    network: "simulated" | "publisher-tag";
     /** The embedded backend's simulated adverts. */
     simulated: SimulatedAdSettings;
   };
@@ -68,11 +108,12 @@ function linksFromEnv(env: Env): OutsideLinks {
 
 export function configFromEnv(env: Env): AppConfig {
   const backend = read(env, "VITE_BACKEND", "local");
-  if (backend !== "local" && backend !== "memory") {
-    throw new Error(`Unknown VITE_BACKEND "${backend}" (expected local or memory)`);
+  if (!BACKENDS.includes(backend)) {
+    throw new Error(`Unknown VITE_BACKEND "${backend}" (expected local, memory or firebase)`);
   }
+  const adUnit = read(env, "VITE_ADS_REWARDED_UNIT_ID", "");
   return {
-    backend,
+    backend: backend as BackendKind,
     localBackendUrl: read(env, "VITE_LOCAL_BACKEND_URL", ""),
     firebase: {
       apiKey: read(env, "VITE_FIREBASE_API_KEY", ""),
@@ -91,9 +132,14 @@ export function configFromEnv(env: Env): AppConfig {
       ),
     },
     peopleApiHost: read(env, "VITE_PEOPLE_API_HOST", "https://people.googleapis.com"),
+    firebaseEmulators: {
+      auth: read(env, "VITE_FIREBASE_AUTH_EMULATOR_HOST", ""),
+      firestore: read(env, "VITE_FIRESTORE_EMULATOR_HOST", ""),
+    },
     ads: {
       appId: read(env, "VITE_ADS_APP_ID", ""),
-      rewardedUnitId: read(env, "VITE_ADS_REWARDED_UNIT_ID", "zestivo-rewarded"),
+      rewardedUnitId: adUnit || "zestivo-rewarded",
+      network: adUnit ? "publisher-tag" : "simulated",
       simulated: { rewardSeconds: 5, failToLoad: false },
     },
     placeholderEmail: read(env, "VITE_PLACEHOLDER_EMAIL", "player@zestivo.app"),

@@ -12,6 +12,7 @@ import type {
   Auth,
   CrashReporter,
   DocumentStore,
+  GoogleAccount,
   GoogleSignInClient,
   HttpClient,
   Platform,
@@ -49,32 +50,53 @@ export class FirebaseServices {
       await this._googleSignIn.signOut();
       const account = await this._googleSignIn.signIn();
       if (!account) return;
-      const { accessToken, idToken } = await account.getTokens();
-      const user = await this._auth.signInWithGoogleCredential({ accessToken, idToken });
-      if (!user) return;
-      if (!accessToken) throw new Error("The Google account gave no access token.");
-      const dob = await this.fetchUserBirthday(accessToken);
-      const path = `users/${user.uid}`;
-      const existing = await this._firestore.getDocument(path);
-      if (!existing.exists) {
-        await this._firestore.set(path, {
-          uid: user.uid,
-          name: user.displayName,
-          email: user.email,
-          photoUrl: user.photoURL,
-          dob,
-          createdAt: serverTimestamp(),
-        });
-      }
-      console.log("User signed in and DOB stored.");
+      await this._signInWithAccount(account);
     } catch (error) {
-      if (isAuthError(error)) {
-        this._crash.recordError(error, { fatal: false, reason: "Google Sign-In failed" });
-        console.log(`Error during Google Sign-In: ${String(error)}`);
-      } else {
-        this._crash.recordError(error, { fatal: false, reason: "Unknown error during Google Sign-In" });
-        console.log(`Unknown error during Google Sign-In: ${String(error)}`);
-      }
+      this._recordFailure(error);
+    }
+  }
+
+  /**
+   * Finishes a sign-in whose account was chosen before the page left for
+   * Google (a redirect where the popup was blocked). Never rejects, like
+   * `signInWithGoogle`.
+   */
+  async finishSignIn(account: GoogleAccount): Promise<void> {
+    try {
+      await this._signInWithAccount(account);
+    } catch (error) {
+      this._recordFailure(error);
+    }
+  }
+
+  private async _signInWithAccount(account: GoogleAccount): Promise<void> {
+    const { accessToken, idToken } = await account.getTokens();
+    const user = await this._auth.signInWithGoogleCredential({ accessToken, idToken });
+    if (!user) return;
+    if (!accessToken) throw new Error("The Google account gave no access token.");
+    const dob = await this.fetchUserBirthday(accessToken);
+    const path = `users/${user.uid}`;
+    const existing = await this._firestore.getDocument(path);
+    if (!existing.exists) {
+      await this._firestore.set(path, {
+        uid: user.uid,
+        name: user.displayName,
+        email: user.email,
+        photoUrl: user.photoURL,
+        dob,
+        createdAt: serverTimestamp(),
+      });
+    }
+    console.log("User signed in and DOB stored.");
+  }
+
+  private _recordFailure(error: unknown): void {
+    if (isAuthError(error)) {
+      this._crash.recordError(error, { fatal: false, reason: "Google Sign-In failed" });
+      console.log(`Error during Google Sign-In: ${String(error)}`);
+    } else {
+      this._crash.recordError(error, { fatal: false, reason: "Unknown error during Google Sign-In" });
+      console.log(`Unknown error during Google Sign-In: ${String(error)}`);
     }
   }
 

@@ -7,13 +7,13 @@ import {
   WebShareSheet,
 } from "../browser/browser-device";
 import { type AppConfig, type ServedConfig, withServedConfig } from "../config";
+import { rewardedAdsFor } from "../rewarded-ads";
 import type { Platform, RemoteConfig } from "../types";
 import { FetchHttpClient } from "./fetch-http";
 import { LocalAuth } from "./local-auth";
 import { LocalGoogleSignIn, type OpenSheet } from "./local-google-sign-in";
 import { LocalLeaderboards } from "./local-leaderboards";
 import { RemoteStore } from "./remote-store";
-import { createSimulatedAds } from "./simulated-ads";
 
 export interface LocalPlatformDeps {
   /** Opens the account chooser; the app provides it over its navigator. */
@@ -65,7 +65,7 @@ export async function createLocalPlatform(
     urlLauncher: new BrowserUrlLauncher(),
     share: new WebShareSheet(),
     http: new FetchHttpClient(),
-    ads: createSimulatedAds(config.ads.simulated),
+    ads: rewardedAdsFor(config.ads),
     crash: new ConsoleCrashReporter(),
     remoteConfig: new EmbeddedRemoteConfig(),
     clock: systemClock,
