@@ -3,7 +3,8 @@
  * uses (tests only). Like the SDK it keeps values in the SDK's forms, shows a
  * write to listeners first with its server times pending (null) and then as
  * committed, and runs transactions in a retry loop whose commits the test can
- * refuse.
+ * refuse. It lives beside the adapter, not in src/test, because it needs the
+ * SDK's own classes and only this folder may import the SDK.
  */
 import {
   FieldValue,

@@ -18,6 +18,7 @@ import {
 import type { AppConfig } from "../config";
 import { FetchHttpClient } from "../local/fetch-http";
 import { rewardedAdsFor } from "../rewarded-ads";
+import { TransactionLeaderboards } from "../transaction-best-score";
 import type { CrashReporter, GoogleAccount, Platform } from "../types";
 import { FirebaseAuth } from "./firebase-auth";
 import { FirebaseGoogleSignIn } from "./firebase-google-sign-in";
@@ -51,6 +52,7 @@ export function createFirebasePlatform(
     connectFirestoreEmulator(db, ...hostAndPort(config.firebaseEmulators.firestore));
   }
   const googleSignIn = new FirebaseGoogleSignIn(auth);
+  const store = new FirestoreStore(bindFirestore(db));
   const platform: Platform = {
     initialize: async () => {
       await auth.authStateReady();
@@ -60,7 +62,9 @@ export function createFirebasePlatform(
       });
       if (account) await deps.finishRedirectSignIn(platform, account);
     },
-    store: new FirestoreStore(bindFirestore(db)),
+    store,
+    // A Firestore transaction: the SDK's loop reads the board again and re-merges on every conflict.
+    leaderboards: new TransactionLeaderboards(store),
     auth: new FirebaseAuth(auth),
     googleSignIn,
     preferences: new LocalStoragePreferences(window.localStorage),

@@ -2,7 +2,8 @@ import { Bytes, GeoPoint, Timestamp as SdkTimestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
 import { errorText, StoreError } from "../../../core/errors";
 import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
-import { recorder, waitFor } from "../contract/contract-harness";
+import { recorder, waitFor } from "../../test/contract-harness";
+import { TransactionLeaderboards } from "../transaction-best-score";
 import type { DocumentSnapshot, Transaction } from "../types";
 import { FakeFirestoreApi } from "./fake-firestore-api";
 import { FirestoreStore, MAX_TRANSACTION_ATTEMPTS } from "./firestore-store";
@@ -176,5 +177,23 @@ describe("FirestoreStore transactions", () => {
         await tx.get("a/c");
       }),
     ).rejects.toMatchObject({ code: "invalid-argument" });
+  });
+});
+
+describe("leaderboard posts over Firestore", () => {
+  it("merges each post into the board as read by the attempt that commits", async () => {
+    const { api, store } = setup();
+    await store.set("leaderboard/Plank", { scores: [{ userId: "ann", name: "Ann", score: 40 }] });
+    const boards = new TransactionLeaderboards(store);
+    api.refuseCommits = 1;
+    await boards.postBestScore({ title: "Plank", userId: "bob", name: "Bob", score: 30 });
+    await boards.postBestScore({ title: "Plank", userId: "ann", name: "Annie", score: 12 });
+    await boards.postBestScore({ title: "Plank", userId: "bob", name: "Bob", score: 55 });
+    expect((await store.getDocument("leaderboard/Plank")).data()).toEqual({
+      scores: [
+        { userId: "ann", name: "Ann", score: 12 },
+        { userId: "bob", name: "Bob", score: 30 },
+      ],
+    });
   });
 });
