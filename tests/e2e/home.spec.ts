@@ -1,27 +1,5 @@
-import type { Page } from "@playwright/test";
+import { playRandomDare } from "./dares";
 import { expect, test } from "./fixtures";
-
-/** Runs an accepted random dare's countdown out and answers the completion question. */
-async function playRandomDare(page: Page, answer: "Yes, Completed" | "Not Yet"): Promise<string> {
-  await page.getByRole("button", { name: "Start a Random Dare" }).click();
-  const offer = page.getByRole("dialog");
-  await expect(offer.getByRole("button", { name: "Accept" })).toBeVisible();
-  const title = (await offer.getByRole("heading").textContent())?.trim() ?? "";
-  await offer.getByRole("button", { name: "Accept" }).click();
-  await expect(page.getByText("You accepted the dare!")).toBeVisible();
-
-  const running = page.getByRole("dialog", { name: "⏳ Dare In Progress" });
-  await expect(running.getByText(/^Remaining: \d+s$/)).toBeVisible();
-  await expect(running.getByRole("button", { name: "Completed..." })).toBeDisabled();
-  // Back is refused while the countdown runs.
-  await page.goBack();
-  await expect(running).toBeVisible();
-  await running.getByRole("button", { name: "Completed", exact: true }).click({ timeout: 10_000 });
-
-  const question = page.getByRole("dialog", { name: "Have you completed the dare?" });
-  await question.getByRole("button", { name: answer }).click();
-  return title;
-}
 
 test("a player completes a random dare now, saves one for later and finishes it from the list", async ({
   page,

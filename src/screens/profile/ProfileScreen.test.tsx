@@ -112,12 +112,18 @@ describe("ProfileScreen", () => {
     expect(screen.getByRole("heading", { level: 1, name: title })).toBeInTheDocument();
   });
 
-  it("says profile editing is coming soon, in the interface language", async () => {
+  it("the edit icon pushes profile editing", async () => {
+    const h = await renderProfile();
+    fireEvent.click(screen.getByRole("button", { name: "Edit profile" }));
+    await tick();
+    expect(h.stack()).toEqual(["under-test", "edit-profile"]);
+  });
+
+  it("reads its labels in the interface language; the title has no translation", async () => {
     await renderProfile({ language: "es" });
     expect(screen.getByRole("heading", { name: "Profile" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /^Logros/ })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Edit profile" }));
-    await tick();
-    expect(screen.getByText("¡Función próximamente!")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Retos completados/ })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Configuración" })).toBeInTheDocument();
   });
 });

@@ -1,12 +1,12 @@
 import { createElement } from "react";
 import { readUserRecord, userPath } from "../../../core/store-layout";
-import { useT } from "../../services/localization";
 import { usePlatform } from "../../services/PlatformContext";
 import { useDocument } from "../../services/useDocument";
-import { pageRoute, showNotice, useNavigator } from "../../ui";
+import { pageRoute, useNavigator } from "../../ui";
 import { AchievementScreen } from "../achievements/AchievementScreen";
 import { ChallengesCompletedScreen } from "../challenges-completed/ChallengesCompletedScreen";
 import { DareCompletedScreen } from "../dare-completed/DareCompletedScreen";
+import { EditProfileScreen } from "../edit-profile/EditProfileScreen";
 import { SettingsScreen } from "../settings/SettingsScreen";
 
 export interface ProfileCard {
@@ -18,7 +18,6 @@ export interface ProfileCard {
 export function useProfileScreen() {
   const { auth } = usePlatform();
   const navigator = useNavigator();
-  const t = useT();
   const user = auth.currentUser;
   const live = useDocument(user === null ? null : userPath(user.uid));
 
@@ -42,8 +41,6 @@ export function useProfileScreen() {
     openChallengesCompleted: () =>
       open("challenges-completed", () => createElement(ChallengesCompletedScreen)),
     openSettings: () => open("settings", () => createElement(SettingsScreen)),
-    // Profile editing is not built yet.
-    editProfile: () =>
-      showNotice({ title: t("Profile"), message: t("coming_soon"), position: "bottom", durationMs: 2000 }),
+    editProfile: () => open("edit-profile", () => createElement(EditProfileScreen)),
   };
 }
