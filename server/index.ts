@@ -4,19 +4,23 @@
  */
 import type { AddressInfo } from "node:net";
 import { createAdaptorServer, upgradeWebSocket } from "@hono/node-server";
-import { Hono } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { type Context, Hono } from "hono";
 import { WebSocketServer, type WebSocket as WsSocket } from "ws";
 import type { ServedConfig } from "../core/served-config";
 import type { WriteData } from "../core/values";
 import { STORE_SOCKET_PATH } from "../core/wire";
 import { serveStaticFile } from "./http/static-files";
+import { SocketGuard, type SocketLimits } from "./socket-guard";
 import { StoreConnection, type VerifyIdentity } from "./store/connection";
 import { type DocumentTable, openDocumentTable } from "./store/database";
 import { StoreEngine, TRUSTED } from "./store/engine";
+import { MAX_FRAME_CHARS } from "./store/frame-limits";
 import type { AccessRules } from "./store/rules";
 import { WatchHub } from "./store/watch-hub";
 
-export type { VerifyIdentity } from "./store/connection";
+export type { SocketLimits } from "./socket-guard";
+export type { VerifiedIdentity, VerifyIdentity } from "./store/connection";
 export type { AccessRules } from "./store/rules";
 
 export interface ZestivoServerOptions {
@@ -36,6 +40,8 @@ export interface ZestivoServerOptions {
   accessRules?: AccessRules;
   /** Adds further routes (sign-in, stand-ins of outside services) before the app's files. */
   routes?: (app: Hono, backend: { engine: StoreEngine }) => void;
+  /** Bounds on sockets and their unsent output; the defaults suit a party on one network. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface ZestivoServer {
@@ -45,40 +51,61 @@ export interface ZestivoServer {
   readonly engine: StoreEngine;
   /** Writes documents as the server itself, past the access rules (content, set-up). */
   seed(documents: Record<string, WriteData>): void;
+  /**
+   * Checks again the sign-in of every socket signed in as `uid` (after its
+   * sessions changed) and closes those whose token no longer holds.
+   */
+  recheckPlayer(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
-// Above this much unsent data a client is too slow to follow; it is dropped and reconnects.
-const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
-// A frame may carry a commit of several documents of up to 1 MiB each.
-const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+// Frames up to twice the longest the store takes are refused with an error; longer ones end the socket.
+const MAX_FRAME_BYTES = 2 * MAX_FRAME_CHARS;
 const HEARTBEAT_MS = 30_000;
+
+/** The address a request came from, as the socket saw it (no proxy stands in front of this server). */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    // A request handed in without a socket (app.request in tests).
+    return "unknown";
+  }
+}
 
 export async function createZestivoServer(options: ZestivoServerOptions): Promise<ZestivoServer> {
   const host = options.host ?? "127.0.0.1";
   const table: DocumentTable = openDocumentTable(options.dataDir);
   const engine = new StoreEngine(table, options.accessRules);
   const hub = new WatchHub(engine);
-  const sockets = new Set<WsSocket>();
+  const sockets = new Map<WsSocket, StoreConnection>();
   const alive = new WeakSet<WsSocket>();
+  const guard = new SocketGuard(options.socketLimits);
   const servedConfig = JSON.stringify(options.servedConfig ?? {});
 
   const app = new Hono();
   app.get(
     STORE_SOCKET_PATH,
-    upgradeWebSocket(() => {
+    upgradeWebSocket((c) => {
       let connection: StoreConnection | null = null;
+      const address = clientAddress(c);
       return {
         onOpen(_event, ws) {
           const raw = ws.raw as WsSocket;
-          sockets.add(raw);
+          if (!guard.open(raw, address)) {
+            raw.close(1013, "Too many connections from this address");
+            return;
+          }
           alive.add(raw);
           raw.on("pong", () => alive.add(raw));
-          connection = new StoreConnection(engine, hub, options.verifyIdentity, (frame) => {
-            if (raw.readyState !== raw.OPEN) return;
-            if (raw.bufferedAmount > MAX_BUFFERED_BYTES) raw.close(1013, "Client too slow");
-            else raw.send(frame);
-          });
+          connection = new StoreConnection(
+            engine,
+            hub,
+            options.verifyIdentity,
+            (frame) => guard.send(raw, frame),
+            { maySignIn: (uid) => guard.maySignIn(raw, uid) },
+          );
+          sockets.set(raw, connection);
         },
         onMessage(event) {
           if (typeof event.data === "string") connection?.receive(event.data);
@@ -86,6 +113,7 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
         },
         onClose(_event, ws) {
           sockets.delete(ws.raw as WsSocket);
+          guard.closed(ws.raw as WsSocket);
           connection?.close();
         },
       };
@@ -124,7 +152,7 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
   }
 
   const heartbeat = setInterval(() => {
-    for (const socket of sockets) {
+    for (const socket of sockets.keys()) {
       if (!alive.has(socket)) {
         socket.terminate();
         continue;
@@ -147,10 +175,17 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
       const writes = Object.entries(documents).map(([path, data]) => ({ kind: "set" as const, path, data }));
       engine.commitData(TRUSTED, writes);
     },
+    async recheckPlayer(uid) {
+      await Promise.all(
+        guard.socketsOf(uid).map(async (socket) => {
+          if (!(await sockets.get(socket)?.recheck())) socket.close(4401, "Signed out");
+        }),
+      );
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         clearInterval(heartbeat);
-        for (const socket of sockets) socket.terminate();
+        for (const socket of sockets.keys()) socket.terminate();
         server.close(() => {
           table.close();
           resolve();

@@ -56,6 +56,8 @@ export async function runBackend(settings: BackendSettings, env: Env = {}): Prom
     identity.close();
     throw error;
   }
+  const running = server;
+  identity.onSessionsChanged((uid) => void running.recheckPlayer(uid));
   const [first, ...others] = addresses(settings, server.port);
   console.log(`Zestivo is running at ${first}`);
   for (const other of others) console.log(`  also at ${other}`);

@@ -3,11 +3,13 @@
  * tables: a Google ID token signs in a user, created at the first sign-in of
  * that Google account and kept (same uid) until it is deleted. A session is
  * an ID token (one hour) and a refresh token (until sign-out or deletion).
- * Sensitive changes need a sign-in within the last few minutes.
+ * Sensitive changes need a sign-in within the last few minutes. A password or
+ * e-mail change ends every other session of the user, as Firebase does; the
+ * ID token names its session, so the store drops those devices at once.
  */
 import { randomInt } from "node:crypto";
 import type { GoogleStandIn } from "./google-stand-in";
-import type { IdentityTables, UserRow } from "./identity-db";
+import type { IdentityTables, SessionRow, UserRow } from "./identity-db";
 import { checkPassword, IdentityError, normalEmail, tooMany } from "./identity-input";
 import { PasswordThrottle, type ThrottlePolicy } from "./password-throttle";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -35,6 +37,8 @@ export interface Session {
 
 export interface AuthServiceOptions {
   now: () => number;
+  /** Told the uid whose sessions ended or whose account went away. */
+  onSessionsChanged?: (uid: string) => void;
   throttle?: ThrottlePolicy;
   /** How long after a sign-in deletion and e-mail or password changes are allowed. */
   recentLoginMillis?: number;
@@ -71,6 +75,7 @@ export class AuthService {
   private readonly now: () => number;
   private readonly throttle: PasswordThrottle;
   private readonly recentLoginMillis: number;
+  private readonly onSessionsChanged: (uid: string) => void;
 
   constructor(
     tables: IdentityTables,
@@ -84,6 +89,7 @@ export class AuthService {
     this.now = options.now;
     this.throttle = new PasswordThrottle(this.now, options.throttle);
     this.recentLoginMillis = options.recentLoginMillis ?? DEFAULT_RECENT_LOGIN_MILLIS;
+    this.onSessionsChanged = options.onSessionsChanged ?? (() => {});
   }
 
   signInWithGoogle(idToken: unknown, accessToken: unknown): Session {
@@ -121,7 +127,7 @@ export class AuthService {
       throw expiredCredential();
     }
     return {
-      idToken: this.idToken(user, session.auth_time, session.provider),
+      idToken: this.idToken(user, session),
       refreshToken: refreshToken as string,
       expiresIn: TOKEN_SECONDS,
       user: userInfo(user),
@@ -129,17 +135,22 @@ export class AuthService {
   }
 
   signOut(refreshToken: unknown): void {
-    if (typeof refreshToken === "string") this.tables.deleteSession(tokenDigest(refreshToken));
+    if (typeof refreshToken !== "string") return;
+    const session = this.tables.session(tokenDigest(refreshToken));
+    if (!session) return;
+    this.tables.deleteSession(session.digest);
+    this.onSessionsChanged(session.uid);
   }
 
   deleteUser(idToken: string | undefined): void {
     const { user } = this.recentlySignedIn(idToken);
     this.tables.deleteUser(user.uid);
     this.throttle.forget(`user:${user.uid}`);
+    this.onSessionsChanged(user.uid);
   }
 
   updateEmail(idToken: string | undefined, email: unknown): UserInfo {
-    const { user } = this.recentlySignedIn(idToken);
+    const { user, claims } = this.recentlySignedIn(idToken);
     const address = normalEmail(email);
     if (address === null)
       throw new IdentityError(400, "auth/invalid-email", "The email address is badly formatted.");
@@ -152,6 +163,7 @@ export class AuthService {
       );
     }
     this.tables.setUserEmail(user.uid, address);
+    this.endOtherSessions(user.uid, claims);
     return { ...userInfo(user), email: address };
   }
 
@@ -195,7 +207,7 @@ export class AuthService {
   }
 
   async updatePassword(idToken: string | undefined, password: unknown): Promise<void> {
-    const { user } = this.recentlySignedIn(idToken);
+    const { user, claims } = this.recentlySignedIn(idToken);
     const checked = checkPassword(
       password,
       6,
@@ -203,34 +215,40 @@ export class AuthService {
       "Password should be at least 6 characters",
     );
     this.tables.setUserPassword(user.uid, await hashPassword(checked));
+    this.endOtherSessions(user.uid, claims);
   }
 
-  /** The player behind a store connection's token, or null when it is not a live ID token. */
-  async verifyIdentity(token: string): Promise<{ uid: string } | null> {
-    const claims = this.signer.verify(token, ID_TOKEN_AUDIENCE, this.now());
-    if (!claims || typeof claims.sub !== "string") return null;
-    return this.tables.userByUid(claims.sub) ? { uid: claims.sub } : null;
+  /** The player behind a store connection's token, or null when it is not a live ID token of a live session. */
+  async verifyIdentity(token: string): Promise<{ uid: string; expiresAt: number } | null> {
+    const proven = this.liveToken(token);
+    return proven && { uid: proven.user.uid, expiresAt: proven.claims.exp * 1000 };
+  }
+
+  private endOtherSessions(uid: string, claims: Claims): void {
+    if (typeof claims.sid === "string") this.tables.deleteOtherSessions(uid, claims.sid);
+    this.onSessionsChanged(uid);
   }
 
   private newSession(user: UserRow, provider: string): Session {
     const now = this.now();
     const refreshToken = randomToken();
-    this.tables.insertSession({
+    const session = {
       digest: tokenDigest(refreshToken),
       uid: user.uid,
       auth_time: now,
       provider,
       created_at: now,
-    });
+    };
+    this.tables.insertSession(session);
     return {
-      idToken: this.idToken(user, now, provider),
+      idToken: this.idToken(user, session),
       refreshToken,
       expiresIn: TOKEN_SECONDS,
       user: userInfo(user),
     };
   }
 
-  private idToken(user: UserRow, authTimeMillis: number, provider: string): string {
+  private idToken(user: UserRow, session: SessionRow): string {
     return this.signer.sign(
       ID_TOKEN_AUDIENCE,
       {
@@ -239,19 +257,29 @@ export class AuthService {
         email: user.email,
         name: user.display_name,
         picture: user.photo_url,
-        auth_time: Math.floor(authTimeMillis / 1000),
-        firebase: { sign_in_provider: provider },
+        auth_time: Math.floor(session.auth_time / 1000),
+        firebase: { sign_in_provider: session.provider },
+        // The session's key: the token dies with its session. It reveals nothing of the refresh token.
+        sid: session.digest,
       },
       this.now(),
       TOKEN_SECONDS,
     );
   }
 
-  private signedIn(idToken: string | undefined): { user: UserRow; claims: Claims } {
-    const claims = idToken ? this.signer.verify(idToken, ID_TOKEN_AUDIENCE, this.now()) : null;
+  /** The user and claims of a well-signed, unexpired ID token whose user and session still exist. */
+  private liveToken(token: string | undefined): { user: UserRow; claims: Claims } | null {
+    const claims = token ? this.signer.verify(token, ID_TOKEN_AUDIENCE, this.now()) : null;
     const user = claims && typeof claims.sub === "string" ? this.tables.userByUid(claims.sub) : undefined;
-    if (!claims || !user) throw expiredCredential();
+    if (!claims || !user) return null;
+    if (typeof claims.sid === "string" && this.tables.session(claims.sid)?.uid !== user.uid) return null;
     return { user, claims };
+  }
+
+  private signedIn(idToken: string | undefined): { user: UserRow; claims: Claims } {
+    const proven = this.liveToken(idToken);
+    if (!proven) throw expiredCredential();
+    return proven;
   }
 
   private recentlySignedIn(idToken: string | undefined): { user: UserRow; claims: Claims } {

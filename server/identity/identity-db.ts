@@ -61,6 +61,8 @@ export interface IdentityTables {
   session(digest: string): SessionRow | undefined;
   insertSession(row: SessionRow): void;
   deleteSession(digest: string): void;
+  /** Ends every session of the user but the one with digest `keep`. */
+  deleteOtherSessions(uid: string, keep: string): void;
   close(): void;
 }
 
@@ -137,6 +139,9 @@ export function openIdentityTables(dataDir: string): IdentityTables {
     "INSERT INTO sessions (digest, uid, auth_time, provider, created_at) VALUES (@digest, @uid, @auth_time, @provider, @created_at)",
   );
   const deleteSession = db.prepare<[string]>("DELETE FROM sessions WHERE digest = ?");
+  const deleteOtherSessions = db.prepare<[string, string]>(
+    "DELETE FROM sessions WHERE uid = ? AND digest <> ?",
+  );
   const removeUser = db.transaction((uid: string) => {
     deleteSessionsOf.run(uid);
     deleteUser.run(uid);
@@ -156,6 +161,7 @@ export function openIdentityTables(dataDir: string): IdentityTables {
     session: (digest) => session.get(digest),
     insertSession: (row) => void insertSession.run(row),
     deleteSession: (digest) => void deleteSession.run(digest),
+    deleteOtherSessions: (uid, keep) => void deleteOtherSessions.run(uid, keep),
     close: () => db.close(),
   };
 }

@@ -58,4 +58,44 @@ describe("the store with the identity's tokens", () => {
     await expect(stale.setAuthToken(session.idToken)).rejects.toBeInstanceOf(StoreError);
     await expect(stale.getDocument(`users/${uid}`)).rejects.toMatchObject({ code: "permission-denied" });
   });
+
+  it("drops the sockets of a deleted account and of sessions a password change ended, not the changer's", async () => {
+    const dataDir = temporaryFolder("identity-store");
+    identity = openIdentity(dataDir);
+    const own = identity;
+    backend = await startTestBackend({
+      dataDir,
+      verifyIdentity: own.verifyIdentity,
+      routes: (app) => own.mount(app),
+    });
+    const running = backend;
+    own.onSessionsChanged((uid) => void running.server.recheckPlayer(uid));
+    await post("/identity/google/accounts", {
+      name: "Ada",
+      email: "ada@example.com",
+      password: "correct horse",
+      scopes: SCOPES,
+    });
+    const google = await post("/identity/google/sign-in", {
+      email: "ada@example.com",
+      password: "correct horse",
+      scopes: SCOPES,
+    });
+    const phone = await post("/identity/auth/google", google);
+    const tablet = await post("/identity/auth/google", google);
+    const uid: string = phone.user.uid;
+    const quick = { connectTimeoutMs: 500 };
+    const onPhone = await backend.client(undefined, quick);
+    const onTablet = await backend.client(undefined, quick);
+    await onPhone.setAuthToken(phone.idToken);
+    await onTablet.setAuthToken(tablet.idToken);
+    await onTablet.set(`users/${uid}`, { uid });
+
+    await post("/identity/auth/update-password", { password: "a new secret" }, phone.idToken);
+    await expect(onTablet.getDocument(`users/${uid}`)).rejects.toBeInstanceOf(StoreError);
+    expect((await onPhone.getDocument(`users/${uid}`)).exists).toBe(true);
+
+    await post("/identity/auth/delete", {}, phone.idToken);
+    await expect(onPhone.getDocument(`users/${uid}`)).rejects.toBeInstanceOf(StoreError);
+  });
 });

@@ -216,7 +216,9 @@ describe("authentication stand-in", () => {
       photoURL: "https://example.com/ada.png",
     });
     expect(second.session.user.uid).toBe(first.session.user.uid);
-    expect(await h.identity.verifyIdentity(second.session.idToken)).toEqual({ uid: first.session.user.uid });
+    expect(await h.identity.verifyIdentity(second.session.idToken)).toMatchObject({
+      uid: first.session.user.uid,
+    });
 
     expect((await h.call("/identity/auth/delete", {}, second.session.idToken)).status).toBe(200);
     expect(await h.identity.verifyIdentity(second.session.idToken)).toBeNull();
@@ -226,6 +228,43 @@ describe("authentication stand-in", () => {
 
     const later = await signIn(h);
     expect(later.session.user.uid).not.toBe(first.session.user.uid);
+  });
+
+  it.each([
+    ["a password change", "/identity/auth/update-password", { password: "a new secret" }],
+    ["an e-mail change", "/identity/auth/update-email", { email: "ada.new@example.com" }],
+  ])(
+    "ends the other devices' sessions after %s, and keeps the one that made it",
+    async (_what, route, body) => {
+      const h = harness();
+      await h.call("/identity/google/accounts", ada);
+      const phone = (await signIn(h)).session;
+      const tablet = (await signIn(h)).session;
+      const changed: string[] = [];
+      h.identity.onSessionsChanged((uid) => changed.push(uid));
+
+      expect((await h.call(route, body, phone.idToken)).status).toBe(200);
+      expect(changed).toEqual([phone.user.uid]);
+      expect((await h.call("/identity/auth/refresh", { refreshToken: tablet.refreshToken })).status).toBe(
+        401,
+      );
+      expect(await h.identity.verifyIdentity(tablet.idToken)).toBeNull();
+      expect(await h.identity.verifyIdentity(phone.idToken)).toMatchObject({ uid: phone.user.uid });
+      const fresh = await h.call("/identity/auth/refresh", { refreshToken: phone.refreshToken });
+      expect(fresh.status).toBe(200);
+      expect(await h.identity.verifyIdentity(fresh.json.idToken)).toMatchObject({ uid: phone.user.uid });
+    },
+  );
+
+  it("refuses the ID token of a session that was signed out", async () => {
+    const h = harness();
+    await h.call("/identity/google/accounts", ada);
+    const { session } = await signIn(h);
+    const changed: string[] = [];
+    h.identity.onSessionsChanged((uid) => changed.push(uid));
+    await h.call("/identity/auth/sign-out", { refreshToken: session.refreshToken });
+    expect(await h.identity.verifyIdentity(session.idToken)).toBeNull();
+    expect(changed).toEqual([session.user.uid]);
   });
 
   it("verifies only its own live ID tokens", async () => {
@@ -245,7 +284,7 @@ describe("authentication stand-in", () => {
     h.clock.now += 3600 * 1000;
     expect(await h.identity.verifyIdentity(session.idToken)).toBeNull();
     const refreshed = await h.call("/identity/auth/refresh", { refreshToken: session.refreshToken });
-    expect(await h.identity.verifyIdentity(refreshed.json.idToken)).toEqual({ uid: session.user.uid });
+    expect(await h.identity.verifyIdentity(refreshed.json.idToken)).toMatchObject({ uid: session.user.uid });
   });
 
   it("keeps its signing key in the data folder, owner-only, across restarts", async () => {
@@ -257,7 +296,10 @@ describe("authentication stand-in", () => {
     opened.length = 0;
     expect(fs.statSync(path.join(dir, SIGNING_KEY_FILE)).mode & 0o777).toBe(0o600);
     const reopened = harness(dir, h.clock);
-    expect(await reopened.identity.verifyIdentity(session.idToken)).toEqual({ uid: session.user.uid });
+    expect(await reopened.identity.verifyIdentity(session.idToken)).toEqual({
+      uid: session.user.uid,
+      expiresAt: h.clock.now + 3600 * 1000,
+    });
     // One process owns a data folder at a time.
     expect(() => openIdentity(dir)).toThrow("in use by another Zestivo process");
   });
@@ -277,11 +319,12 @@ describe("authentication stand-in", () => {
     const h = harness();
     await h.call("/identity/google/accounts", ada);
     const { session } = await signIn(h);
+    let current = session;
     const reauth = (password: string, email = "ada@example.com") =>
       h.call(
         "/identity/auth/reauthenticate",
-        { email, password, refreshToken: session.refreshToken },
-        session.idToken,
+        { email, password, refreshToken: current.refreshToken },
+        current.idToken,
       );
 
     // Not even the Google password opens it: the user has no password credential.
@@ -299,6 +342,9 @@ describe("authentication stand-in", () => {
     const proven = await reauth("new secret");
     expect(proven.status).toBe(200);
     expect(proven.json.user.uid).toBe(session.user.uid);
+    // The replaced session's ID token is no longer good; the device goes on with the new one.
+    expect((await reauth("new secret")).json.error.code).toBe("auth/user-token-expired");
+    current = proven.json;
     expect((await reauth("wrong one")).json.error.code).toBe("auth/wrong-password");
     expect((await reauth("new secret")).json.error.code).toBe("auth/too-many-requests");
     // The session it replaced is gone.

@@ -21,12 +21,16 @@ export interface IdentityOptions {
   recentLoginMillis?: number;
 }
 
+export type SessionsChanged = (uid: string) => void;
+
 export interface Identity {
   /** The stand-in for Google's account chooser and People API. */
   readonly google: GoogleStandIn;
   /** The app's own sign-in: users and sessions. */
   readonly auth: AuthService;
-  verifyIdentity(token: string): Promise<{ uid: string } | null>;
+  verifyIdentity(token: string): Promise<{ uid: string; expiresAt: number } | null>;
+  /** Calls `listener` with the uid whenever sessions of that user end or the user is deleted. */
+  onSessionsChanged(listener: SessionsChanged): void;
   /** Adds the sign-in, session and People API endpoints to the server's app. */
   mount(app: Hono): void;
   close(): void;
@@ -38,11 +42,16 @@ export function openIdentity(dataDir: string, options: IdentityOptions = {}): Id
   const signer = new TokenSigner(key, "zestivo-local-identity");
   const now = options.now ?? Date.now;
   const google = new GoogleStandIn(tables, signer, now, options.throttle);
-  const auth = new AuthService(tables, signer, google, { ...options, now });
+  const listeners: SessionsChanged[] = [];
+  const onSessionsChanged = (uid: string) => {
+    for (const listener of listeners) listener(uid);
+  };
+  const auth = new AuthService(tables, signer, google, { ...options, now, onSessionsChanged });
   return {
     google,
     auth,
     verifyIdentity: (token) => auth.verifyIdentity(token),
+    onSessionsChanged: (listener) => void listeners.push(listener),
     mount: (app) => mountIdentityRoutes(app, google, auth),
     close: () => tables.close(),
   };

@@ -9,9 +9,18 @@ import { parseCollectionPath, parseDocumentPath } from "../../core/paths";
 import type { ClientFrame, WireError, WireWrite } from "../../core/wire";
 import { postBestScore, readBestScorePost } from "./best-score";
 import { decodeQuery, type StoreEngine } from "./engine";
+import { admitFrame, peekFrameId } from "./frame-limits";
 import type { WatchHub } from "./watch-hub";
 
-export type VerifyIdentity = (token: string) => Promise<{ uid: string } | null>;
+/** The player a sign-in token proves, and when the token stops being good (ms since the epoch). */
+export type VerifiedIdentity = { uid: string; expiresAt?: number };
+
+export type VerifyIdentity = (token: string) => Promise<VerifiedIdentity | null>;
+
+export interface ConnectionOptions {
+  /** Whether the connection may now act as `uid`; false refuses the sign-in. */
+  maySignIn?(uid: string | null): boolean;
+}
 
 interface OpenWatch {
   readonly segments: readonly string[];
@@ -72,8 +81,13 @@ function readReads(frame: Record<string, unknown>): { path: string; version: num
   });
 }
 
+const expired = () => new StoreError("unauthenticated", "The sign-in has expired; sign in again.");
+
 export class StoreConnection {
   private uid: string | null = null;
+  private token: string | null = null;
+  private expiresAt: number | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   private tail: Promise<void> | null = null;
   private readonly watches = new Map<number, OpenWatch>();
   private closed = false;
@@ -81,20 +95,30 @@ export class StoreConnection {
   private readonly hub: WatchHub;
   private readonly verifyIdentity: VerifyIdentity;
   private readonly send: (frame: string) => void;
+  private readonly options: ConnectionOptions;
 
   constructor(
     engine: StoreEngine,
     hub: WatchHub,
     verifyIdentity: VerifyIdentity,
     send: (frame: string) => void,
+    options: ConnectionOptions = {},
   ) {
     this.engine = engine;
     this.hub = hub;
     this.verifyIdentity = verifyIdentity;
     this.send = send;
+    this.options = options;
   }
 
   receive(text: string): void {
+    if (this.closed) return;
+    try {
+      admitFrame(text, this.uid !== null);
+    } catch (error) {
+      this.fail(peekFrameId(text), error);
+      return;
+    }
     if (this.tail) {
       this.track(this.tail.then(() => this.process(text)));
     } else {
@@ -105,6 +129,7 @@ export class StoreConnection {
 
   close(): void {
     this.closed = true;
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const watch of this.watches.values()) watch.stop();
     this.watches.clear();
   }
@@ -140,6 +165,11 @@ export class StoreConnection {
     }
     const id = frame.id as number;
     try {
+      // A frame may overtake the expiry timer; it is refused all the same.
+      if (this.expiresAt !== null && Date.now() >= this.expiresAt && frame.op !== "auth") {
+        this.adopt(null, null);
+        throw expired();
+      }
       return this.handle(id, frame as ClientFrame & Record<string, unknown>);
     } catch (error) {
       this.fail(id, error);
@@ -241,19 +271,60 @@ export class StoreConnection {
     }
   }
 
+  /**
+   * Checks the token the connection signed in with again (after a sign-out
+   * elsewhere, a password change or a deletion); resolves with whether it still holds.
+   */
+  async recheck(): Promise<boolean> {
+    const token = this.token;
+    if (token === null || this.uid === null) return true;
+    const identity = await this.verifyIdentity(token).catch(() => null);
+    return this.closed || token !== this.token || identity?.uid === this.uid;
+  }
+
   private async authenticate(id: number, token: string | null): Promise<void> {
-    let uid: string | null = null;
+    this.token = token;
+    let identity: VerifiedIdentity | null = null;
     let problem: StoreError | null = null;
     if (token !== null) {
       try {
-        uid = (await this.verifyIdentity(token))?.uid ?? null;
+        identity = await this.verifyIdentity(token);
       } catch (error) {
         console.error("store: the identity check failed", error);
       }
-      if (uid === null) problem = new StoreError("unauthenticated", "The sign-in token was not accepted.");
+      if (identity === null)
+        problem = new StoreError("unauthenticated", "The sign-in token was not accepted.");
+      else if (identity.expiresAt !== undefined && identity.expiresAt <= Date.now()) {
+        identity = null;
+        problem = expired();
+      }
     }
     if (this.closed) return;
+    if (identity !== null && this.options.maySignIn?.(identity.uid) === false) {
+      identity = null;
+      problem = new StoreError(
+        "resource-exhausted",
+        "This player has too many connections open; close the game elsewhere and try again.",
+      );
+    }
+    this.adopt(identity?.uid ?? null, identity?.expiresAt ?? null);
+    if (problem) this.fail(id, problem);
+    else this.reply(id, `,"uid":${JSON.stringify(this.uid)}`);
+  }
+
+  /** Acts as `uid` from now on, until `expiresAt`; watches it may not keep end with an error. */
+  private adopt(uid: string | null, expiresAt: number | null): void {
+    if (uid === null) this.options.maySignIn?.(null);
     this.uid = uid;
+    this.expiresAt = expiresAt;
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    const delay = expiresAt === null ? Number.POSITIVE_INFINITY : Math.max(0, expiresAt - Date.now());
+    // Beyond what a timer can wait, the check on every frame is enough.
+    if (delay < 2 ** 31 - 1) {
+      this.expiryTimer = setTimeout(() => this.adopt(null, null), delay);
+      this.expiryTimer.unref?.();
+    }
     for (const [watchId, watch] of this.watches) {
       try {
         this.engine.checkWatch(uid, watch.segments);
@@ -263,7 +334,5 @@ export class StoreConnection {
         this.send(JSON.stringify({ w: watchId, error: errorOf(error) }));
       }
     }
-    if (problem) this.fail(id, problem);
-    else this.reply(id, `,"uid":${JSON.stringify(uid)}`);
   }
 }

@@ -15,12 +15,14 @@ import { StoreError } from "../../core/errors";
 
 export type StoredRow = { path: string; id: string; version: number; raw: string };
 
+export type ReadLimit = { documents: number; bytes: number };
+
 export interface DocumentTable {
   get(path: string): StoredRow | undefined;
   /** The version of a document, 0 when absent. */
   version(path: string): number;
-  /** The documents directly inside a collection, ordered by id. */
-  list(collectionPath: string): StoredRow[];
+  /** The documents directly inside a collection, ordered by id; more than `limit` fails with "resource-exhausted". */
+  list(collectionPath: string, limit?: ReadLimit): StoredRow[];
   /** Every document of the store, by collection and then by id. */
   all(): StoredRow[];
   /** The version of the last commit. */
@@ -119,7 +121,22 @@ export function openDocumentTable(dataDir: string): DocumentTable {
       const { parent, id } = splitDocumentPath(docPath);
       return versionOfStmt.get(parent, id)?.[0] ?? 0;
     },
-    list: (collectionPath) => listStmt.all(collectionPath).map((raw) => toRow(collectionPath, raw)),
+    list(collectionPath, limit) {
+      const rows: StoredRow[] = [];
+      let bytes = 0;
+      for (const raw of listStmt.iterate(collectionPath)) {
+        bytes += raw[2].length;
+        // Leaving the loop by a throw ends the statement, which frees the connection.
+        if (limit && (rows.length >= limit.documents || bytes > limit.bytes)) {
+          throw new StoreError(
+            "resource-exhausted",
+            `${collectionPath} holds more than one read may return (${limit.documents} documents, ${limit.bytes} bytes).`,
+          );
+        }
+        rows.push(toRow(collectionPath, raw));
+      }
+      return rows;
+    },
     all: () => allStmt.all().map(([parent, ...raw]) => toRow(parent, raw)),
     get lastVersion() {
       return lastVersion;

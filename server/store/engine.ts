@@ -16,14 +16,24 @@ import {
 } from "../../core/store-core";
 import type { QuerySpec } from "../../core/store-types";
 import { type DocumentData, Timestamp, type WriteData } from "../../core/values";
-import { decodeData, type Encoded, encodeData, type WireQuery, type WireWrite } from "../../core/wire";
+import {
+  decodeData,
+  decodeValue,
+  type Encoded,
+  encodeData,
+  type WireQuery,
+  type WireWrite,
+} from "../../core/wire";
 import type { DocumentTable, StoredRow } from "./database";
+import { checkDocumentSize } from "./frame-limits";
 import { type AccessRules, zestivoRules } from "./rules";
 
 /** Firestore's limit on the size of one document. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 /** Firestore's limit on the writes of one commit. */
 export const MAX_WRITES_PER_COMMIT = 500;
+/** What one read or watch of a collection may return: far above the game's own collections. */
+export const READ_LIMIT = { documents: 10_000, bytes: 16 * 1024 * 1024 };
 
 /** A document as a commit left it: `raw` and `data` are undefined when it was deleted. */
 export interface Change {
@@ -46,6 +56,16 @@ export interface RowWithData extends StoredRow {
 
 export function decodeRow(row: StoredRow): RowWithData {
   return { ...row, data: decodeData(JSON.parse(row.raw)) };
+}
+
+/** Only the named fields of a stored document: what a query needs to filter and order. */
+function decodeFields(raw: string, fields: readonly string[]): DocumentData {
+  const stored = JSON.parse(raw) as Record<string, Encoded>;
+  const data: DocumentData = {};
+  for (const field of fields) {
+    if (Object.hasOwn(stored, field)) data[field] = decodeValue(stored[field]);
+  }
+  return data;
 }
 
 export function decodeQuery(query: WireQuery | undefined): QuerySpec | undefined {
@@ -114,9 +134,12 @@ export class StoreEngine {
     const collection = parseCollectionPath(path);
     this.mayRead(caller, collection.segments);
     const spec = decodeQuery(query);
-    const rows = this.table.list(collection.path);
-    if (!spec?.where && !spec?.orderBy) return rows;
-    return evaluateQuery(rows.map(decodeRow), spec);
+    if (!spec?.where && !spec?.orderBy) return this.table.list(collection.path, READ_LIMIT);
+    const fields = [spec.where?.field, spec.orderBy?.field].filter((field) => field !== undefined);
+    const rows = this.table
+      .list(collection.path, READ_LIMIT)
+      .map((row) => ({ ...row, data: decodeFields(row.raw, fields) }));
+    return evaluateQuery(rows, spec);
   }
 
   /** Checks that `caller` may watch a path; used again when a connection's identity changes. */
@@ -125,7 +148,7 @@ export class StoreEngine {
   }
 
   list(collectionPath: string): StoredRow[] {
-    return this.table.list(collectionPath);
+    return this.table.list(collectionPath, READ_LIMIT);
   }
 
   get(path: string): StoredRow | undefined {
@@ -158,6 +181,12 @@ export class StoreEngine {
     }
     // A conflict is found before the writes are decoded: under contention most commits end here.
     this.checkReads(caller, reads);
+    // So are a bad path, a path the caller may not write and an oversized document.
+    for (const write of writes) {
+      const doc = parseDocumentPath(write.path);
+      if (caller !== TRUSTED) this.rules.checkWritePath?.(caller, doc.segments);
+      if (write.kind !== "delete") checkDocumentSize(doc.path, write.data);
+    }
     const decoded = writes.map(
       (write): DataWrite =>
         write.kind === "delete"

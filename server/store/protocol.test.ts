@@ -40,6 +40,9 @@ afterAll(async () => {
 const HOME = "users/alice/things";
 const big = "x".repeat(1024 * 1024);
 const set = (path: string, data: unknown) => ({ id: 7, op: "commit", writes: [{ kind: "set", path, data }] });
+const fields = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, i]));
+const nested = (depth: number, inner: unknown): unknown =>
+  depth === 0 ? inner : { a: nested(depth - 1, inner) };
 
 describe("bad input", () => {
   it.each([
@@ -88,11 +91,59 @@ describe("bad input", () => {
       "at most 500",
     ],
     ["a token that is not text", { id: 7, op: "auth", token: 12 }, 7, "token"],
+    [
+      "a frame longer than a document and its frame",
+      set(`${HOME}/a`, { big: `${big}${big}` }),
+      7,
+      "A frame may hold at most",
+    ],
+    ["brackets nested past any document's depth", "[".repeat(200_000), null, "nested too deeply"],
+    ["a document of more fields than a document may hold", set(`${HOME}/a`, fields(6_001)), 7, "6000 fields"],
+    [
+      "a map nested past the document depth, before its values are decoded",
+      set(`${HOME}/a`, nested(50, { $bytes: "AA==" })),
+      7,
+      "nested too deeply",
+    ],
   ])("refuses %s with a clear error and no effect", async (_label, frame, id, text) => {
     const reply = await exchange(frame, _label === "a binary frame");
     expect(reply).toMatchObject({ id, ok: false, error: { code: "invalid-argument" } });
     expect((reply.error as { message: string }).message).toContain(text);
     expect(backend.server.engine.list(HOME)).toEqual([]);
+  });
+
+  it.each([
+    ["a frame of too many fields for a commit", set(`${HOME}/a`, fields(7_000))],
+    [
+      "a commit of many documents that add up to too many fields",
+      {
+        id: 7,
+        op: "commit",
+        writes: Array.from({ length: 450 }, (_, i) => ({
+          kind: "set",
+          path: `${HOME}/m${i}`,
+          data: fields(12),
+        })),
+      },
+    ],
+  ])("refuses %s before decoding it", async (_label, frame) => {
+    const reply = await exchange(frame);
+    expect(reply).toMatchObject({ id: 7, ok: false, error: { code: "resource-exhausted" } });
+    expect(backend.server.engine.list(HOME)).toEqual([]);
+  });
+
+  it("checks the path a write may take before its values", async () => {
+    const reply = await exchange(set("users/bob/things/a", { v: { $bytes: "AA==" } }));
+    expect(reply).toMatchObject({ id: 7, ok: false, error: { code: "permission-denied" } });
+  });
+
+  it("takes a document at the field limit", async () => {
+    expect(await exchange(set(`${HOME}/wide`, fields(6_000)))).toMatchObject({ id: 7, ok: true });
+    expect(
+      await exchange({ id: 7, op: "commit", writes: [{ kind: "delete", path: `${HOME}/wide` }] }),
+    ).toMatchObject({
+      ok: true,
+    });
   });
 
   it("ends a watch of a bad path with an error and keeps the connection", async () => {
@@ -115,5 +166,29 @@ describe("bad input", () => {
   it("still signs in as the verified user after refusals", async () => {
     expect(await exchange(set(`${HOME}/ok`, { n: 1 }))).toMatchObject({ id: 7, ok: true });
     expect(backend.server.engine.list(HOME).map((row) => row.id)).toEqual(["ok"]);
+  });
+});
+
+describe("a connection that has not signed in", () => {
+  it("may send only small frames, however they are shaped, until it signs in", async () => {
+    const stranger = new WebSocket(`${backend.server.url.replace("http", "ws")}/store`);
+    const replies: Record<string, unknown>[] = [];
+    const arrived = (count: number) =>
+      expect.poll(() => replies.length, { timeout: 5_000 }).toBeGreaterThanOrEqual(count);
+    stranger.on("message", (data) => replies.push(JSON.parse(String(data)) as Record<string, unknown>));
+    await new Promise((resolve) => stranger.once("open", resolve));
+    const wide = { id: 3, op: "commit", writes: [{ kind: "set", path: `${HOME}/a`, data: fields(2_000) }] };
+    stranger.send(JSON.stringify(wide));
+    stranger.send(`{"id":4,"op":"auth","token":"${"x".repeat(20_000)}"}`);
+    stranger.send(JSON.stringify({ id: 5, op: "auth", token: "uid:alice" }));
+    await arrived(3);
+    expect(replies[0]).toMatchObject({ id: 3, ok: false, error: { code: "unauthenticated" } });
+    expect((replies[0]!.error as { message: string }).message).toContain("Sign in first");
+    expect(replies[1]).toMatchObject({ id: 4, ok: false, error: { code: "unauthenticated" } });
+    expect(replies[2]).toMatchObject({ id: 5, ok: true, uid: "alice" });
+    stranger.send(JSON.stringify(wide));
+    await arrived(4);
+    expect(replies[3]).toMatchObject({ id: 3, ok: true });
+    stranger.close();
   });
 });

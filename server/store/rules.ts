@@ -21,6 +21,8 @@ export interface AccessRules {
     before: DocumentData | undefined,
     after: DocumentData | undefined,
   ): void;
+  /** A first check by path alone, before a write's data is decoded; checkWrite still runs after it. */
+  checkWritePath?(uid: string | null, segments: readonly string[]): void;
 }
 
 const CONTENT_ROOTS = new Set(["categories", "dares", "daily_challenges"]);
@@ -58,14 +60,19 @@ export function checkWrite(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
 ): void {
+  checkWritePath(uid, segments);
+  if (segments[0] === "leaderboard") {
+    const why = leaderboardChangeProblem(uid!, before, after);
+    if (why !== null) throw deny("write", segments.join("/"), why);
+  }
+}
+
+/** Throws a permission error unless `uid` may write some data at `segments`. */
+export function checkWritePath(uid: string | null, segments: readonly string[]): void {
   const path = segments.join("/");
   if (uid === null) throw deny("write", path, "not signed in");
   if (isOwnUserPath(uid, segments)) return;
-  if (segments[0] === "leaderboard" && segments.length === 2) {
-    const why = leaderboardChangeProblem(uid, before, after);
-    if (why !== null) throw deny("write", path, why);
-    return;
-  }
+  if (segments[0] === "leaderboard" && segments.length === 2) return;
   throw deny("write", path);
 }
 
@@ -135,4 +142,4 @@ export function leaderboardChangeProblem(
 }
 
 /** The game's rules: what every deployment of the embedded backend enforces. */
-export const zestivoRules: AccessRules = { checkRead, checkWrite };
+export const zestivoRules: AccessRules = { checkRead, checkWrite, checkWritePath };

@@ -12,5 +12,7 @@ const server = await createZestivoServer({
   dataDir,
   port: Number(process.argv[3] ?? 0),
   verifyIdentity: testVerifier,
+  // Its clients (benchmarks, crash tests) all come from the loopback address.
+  socketLimits: { perAddress: 10_000 },
 });
 process.stdout.write(`${JSON.stringify({ url: server.url, port: server.port })}\n`);

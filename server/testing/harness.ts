@@ -13,13 +13,19 @@ import type { WebSocketConstructor } from "../../src/platform/local/socket-link"
 import {
   type AccessRules,
   createZestivoServer,
+  type VerifiedIdentity,
   type ZestivoServer,
   type ZestivoServerOptions,
 } from "../index";
 
-/** Accepts tokens of the form "uid:<id>" and nothing else. */
-export async function testVerifier(token: string): Promise<{ uid: string } | null> {
-  return token.startsWith("uid:") && token.length > 4 ? { uid: token.slice(4) } : null;
+/**
+ * Accepts tokens of the form "uid:<id>", or "uid:<id>@<ms>" for one that
+ * expires at that time, and nothing else.
+ */
+export async function testVerifier(token: string): Promise<VerifiedIdentity | null> {
+  const match = /^uid:([^@]+)(?:@(\d+))?$/.exec(token);
+  if (!match) return null;
+  return match[2] === undefined ? { uid: match[1]! } : { uid: match[1]!, expiresAt: Number(match[2]) };
 }
 
 /** For tests of the store's mechanics: any signed-in caller may read and write anything. */
@@ -57,6 +63,8 @@ export async function startTestBackend(
     host: "127.0.0.1",
     port: 0,
     verifyIdentity: testVerifier,
+    // Every test client comes from the loopback address; tests of the limits set their own.
+    socketLimits: { perAddress: 10_000 },
     ...options,
     dataDir,
   };
