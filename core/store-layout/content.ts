@@ -123,6 +123,23 @@ export function readLevelDare(source: RecordSource): ReadResult<LevelDareRecord>
   return usable({ title: data.title as string, description: data.description as string, duration });
 }
 
+/**
+ * A dare of the pool as a timed challenge: its countdown needs at least one
+ * second, so a record whose duration is not a positive whole number cannot be
+ * run (its ring would have no fraction).
+ */
+export function readTimedChallenge(source: RecordSource): ReadResult<LevelDareRecord> {
+  const read = readLevelDare(source);
+  if (read.ok && read.value.duration < 1) return malformed(`"duration" must be at least one second`);
+  return read;
+}
+
+/** The title a list shows for a dare of the pool: "" when it is absent or not a text. */
+export function levelDareTitle(source: RecordSource): string {
+  const data = fieldsOf(source);
+  return (data && textOr(data, "title")) ?? "";
+}
+
 export interface DailyChallengeRecord {
   readonly title: string;
   /** Null when absent or not a text: the title can be shown without it. */

@@ -77,6 +77,31 @@ describe("content readers", () => {
     else expect(read).toEqual({ ok: true, value: expected });
   });
 
+  it.each<[string, DocumentData | undefined, string | layout.LevelDareRecord]>([
+    [
+      "one second",
+      { title: "T", description: "D", duration: 1 },
+      { title: "T", description: "D", duration: 1 },
+    ],
+    ["no time at all", { title: "T", description: "D", duration: 0 }, "at least one second"],
+    ["a negative duration", { title: "T", description: "D", duration: -5 }, "at least one second"],
+    ["a duration as text", { title: "T", description: "D", duration: "30" }, "not a whole number"],
+    ["no record", undefined, "does not exist"],
+  ])("timed challenge: %s", (_case, data, expected) => {
+    const read = layout.readTimedChallenge(data);
+    if (typeof expected === "string")
+      expect(read).toMatchObject({ ok: false, reason: expect.stringContaining(expected) });
+    else expect(read).toEqual({ ok: true, value: expected });
+  });
+
+  it.each<[DocumentData | undefined, string]>([
+    [{ title: "Plank", duration: "x" }, "Plank"],
+    [{ title: 7 }, ""],
+    [undefined, ""],
+  ])("the listed title of %j is %j", (data, title) => {
+    expect(layout.levelDareTitle(data)).toBe(title);
+  });
+
   it.each<[string, DocumentData, unknown]>([
     ["both texts", { title: "T", description: "D" }, { ok: true, value: { title: "T", description: "D" } }],
     ["no description", { title: "T" }, { ok: true, value: { title: "T", description: null } }],

@@ -3,7 +3,6 @@ import {
   type ChallengeCountdown,
   type CountdownStep,
   catchUpCountdown,
-  challengeDuration,
   createCountdown,
   startCountdown,
   stopCountdown,
@@ -169,21 +168,5 @@ describe("the challenge countdown", () => {
         expect(countdown.remaining).toBeGreaterThanOrEqual(0);
       }
     }
-  });
-});
-
-describe("challengeDuration", () => {
-  it.each<[unknown, number | null]>([
-    [30, 30],
-    [1, 1],
-    [0, null],
-    [-5, null],
-    [2.5, null],
-    ["30", null],
-    [null, null],
-    [undefined, null],
-    [Number.POSITIVE_INFINITY, null],
-  ])("%j gives %j", (value, seconds) => {
-    expect(challengeDuration(value)).toBe(seconds);
   });
 });

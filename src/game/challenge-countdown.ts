@@ -22,11 +22,6 @@ export interface CountdownStep {
 
 const SECOND_MS = 1000;
 
-/** A whole number of seconds of at least 1, or null: only such a duration can be counted down. */
-export function challengeDuration(value: unknown): number | null {
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 1 ? value : null;
-}
-
 export function createCountdown(duration: number): ChallengeCountdown {
   return { duration, remaining: duration, running: false, run: null };
 }
