@@ -1,0 +1,100 @@
+import type { CSSProperties } from "react";
+import type { LeaderboardEntry } from "../../../core/store-layout";
+import { avatarInitial, scoreText } from "../../game/leaderboard";
+import { CenteredProgress, fontFamilies } from "../../ui";
+
+const card: CSSProperties = {
+  padding: "16px 16px 8px",
+  borderRadius: 18,
+  background: "rgba(20, 12, 56, 0.86)",
+  border: "1px solid rgba(207, 83, 162, 0.55)",
+  boxShadow: "0 0 16px rgba(207, 83, 162, 0.3)",
+  color: "#FFFFFF",
+};
+
+const heading: CSSProperties = {
+  margin: "0 0 8px",
+  fontFamily: fontFamilies.fredoka,
+  fontSize: 20,
+  fontWeight: 600,
+};
+
+const tile: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  minHeight: 56,
+  padding: "6px 0",
+  borderTop: "1px solid rgba(255, 255, 255, 0.12)",
+};
+
+const avatar: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: 40,
+  height: 40,
+  flexShrink: 0,
+  borderRadius: "50%",
+  background: "linear-gradient(to bottom right, #5172B3, #3B1578)",
+  fontFamily: fontFamilies.fredoka,
+  fontSize: 18,
+  fontWeight: 600,
+};
+
+const name: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontFamily: fontFamilies.openSans,
+  fontSize: 16,
+  fontWeight: 700,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
+const score: CSSProperties = {
+  flexShrink: 0,
+  fontFamily: fontFamilies.openSans,
+  fontSize: 15,
+  fontVariantNumeric: "tabular-nums",
+};
+
+/** One row of the board: the avatar's letter, the name, the time. Places are not marked. */
+export function _leaderboardTile(entryName: string, entryScore: string) {
+  return (
+    <div style={tile}>
+      <span style={avatar} aria-hidden="true">
+        {avatarInitial(entryName)}
+      </span>
+      <span style={name}>{entryName}</span>
+      <span style={score}>{entryScore}</span>
+    </div>
+  );
+}
+
+/** The challenge's three fastest players, live. */
+export function LeaderboardCard({ entries }: { entries: readonly LeaderboardEntry[] | null }) {
+  return (
+    <section style={card} aria-labelledby="leaderboard-heading">
+      <h2 id="leaderboard-heading" style={heading}>
+        🏆 Leaderboard
+      </h2>
+      {entries === null && (
+        <CenteredProgress color="#FFFFFF" label="Loading the leaderboard" style={{ padding: 12 }} />
+      )}
+      {entries?.length === 0 && (
+        <p style={{ margin: "4px 0 12px", fontFamily: fontFamilies.openSans, fontSize: 15 }}>
+          No scores yet.
+        </p>
+      )}
+      {entries !== null && entries.length > 0 && (
+        <ol aria-label="Fastest times" style={{ margin: 0, padding: 0, listStyle: "none" }}>
+          {entries.map((entry) => (
+            <li key={entry.userId}>{_leaderboardTile(entry.name, scoreText(entry.score))}</li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
