@@ -24,6 +24,8 @@ export function ChangePassword() {
           submit();
         }}
       >
+        {/* Tells password managers whose password this is. */}
+        <input type="email" name="username" autoComplete="username" value={form.email} readOnly hidden />
         <CustomTextFieldWithLabel
           label="Current Password"
           hint="Enter your current password"

@@ -37,6 +37,7 @@ export function useChangePassword() {
   }, [auth, route, currentPassword, newPassword, confirmPassword]);
 
   return {
+    email: auth.currentUser?.email ?? "",
     currentPassword,
     setCurrentPassword,
     newPassword,
