@@ -18,6 +18,7 @@ import {
   PersonIcon,
 } from "../../widgets/AccountIcons";
 import { LogoutBottomSheet } from "../../widgets/LogoutBottomSheet";
+import { SignedOutText } from "../../widgets/SignedOutText";
 import { UserCard } from "../../widgets/UserCard";
 import { AccountManagementScreen } from "../account-management/AccountManagementScreen";
 import { EditProfileScreen } from "../edit-profile/EditProfileScreen";
@@ -98,13 +99,7 @@ export function SettingsScreen() {
   const { languageName, chooseLanguage } = useLanguagePreference();
   const { user, record, links, openLink } = useSettingsScreen();
 
-  if (!user) {
-    return (
-      <div style={{ display: "grid", placeItems: "center", height: "100%", color: "#FFFFFF" }}>
-        No user logged in
-      </div>
-    );
-  }
+  if (!user) return <SignedOutText />;
 
   const _showLanguageDialog = () => {
     navigator.push(dialogRoute(() => <LanguageDialog onChoose={chooseLanguage} />, { name: "language" }));
