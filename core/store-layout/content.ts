@@ -2,7 +2,7 @@
  * The content collections, curated outside the app and only read by it:
  * categories and their dares, the dare pool by level, the daily challenges.
  */
-import type { DocumentData } from "../values";
+import type { DocumentData, StoredValue } from "../values";
 import {
   fieldsOf,
   integerOr,
@@ -62,8 +62,8 @@ export interface CategoryRecord {
   readonly imagePath: string | null;
   /** Categories grid artwork; null when absent or not a text. */
   readonly categoryImagePath: string | null;
-  /** Only a stored `true` counts as locked. */
-  readonly locked: boolean;
+  /** The stored value as it stands: only `true` counts as locked (see `isLocked`). */
+  readonly locked: StoredValue;
 }
 
 /** A category needs a text `name` and a `locked` field (of any value). */
@@ -77,8 +77,13 @@ export function readCategory(source: RecordSource): ReadResult<CategoryRecord> {
     name: data.name as string,
     imagePath: textOr(data, "imagePath"),
     categoryImagePath: textOr(data, "categoryImagePath"),
-    locked: data.locked === true,
+    locked: data.locked!,
   });
+}
+
+/** An adult-only category: only a stored `true` counts. */
+export function isLocked(locked: unknown): boolean {
+  return locked === true;
 }
 
 export interface CategoryDareRecord {

@@ -54,3 +54,11 @@ describe("record paths", () => {
     expect(layout.isLeaderboardPath(segments)).toBe(expected);
   });
 });
+
+describe("category dares", () => {
+  it("lower-cases the category name and keeps its punctuation", () => {
+    expect(layout.categoryDaresPath("Flirty & Raunchy Dares")).toBe(
+      "categories/flirty & raunchy dares/dares",
+    );
+  });
+});

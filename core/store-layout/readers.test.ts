@@ -27,7 +27,7 @@ describe("content readers", () => {
     [
       "a locked flag stored as text, no artwork",
       { name: "Party", locked: "true" },
-      { name: "Party", imagePath: null, categoryImagePath: null, locked: false },
+      { name: "Party", imagePath: null, categoryImagePath: null, locked: "true" },
     ],
     ["no name", { locked: false }, "missing"],
     ["a name that is not a text", { name: 3, locked: false }, "not a text"],

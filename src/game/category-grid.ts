@@ -1,4 +1,4 @@
-import type { DocumentData } from "../../core/values";
+import { type RecordSource, readCategory } from "../../core/store-layout";
 
 /** One tile of the categories grid, as read from a `categories` record. */
 export interface GridCategory {
@@ -13,11 +13,11 @@ export interface GridCategory {
  * A record that lacks `name`, `locked` or `categoryImagePath` cannot be drawn
  * and gives null, so that it drops out without taking the grid with it.
  */
-export function readGridCategory(id: string, data: DocumentData | undefined): GridCategory | null {
-  if (!data) return null;
-  const { name, categoryImagePath } = data;
-  if (typeof name !== "string" || typeof categoryImagePath !== "string" || !("locked" in data)) return null;
-  return { id, name, locked: data.locked, categoryImagePath };
+export function readGridCategory(id: string, source: RecordSource): GridCategory | null {
+  const read = readCategory(source);
+  if (!read.ok || read.value.categoryImagePath === null) return null;
+  const { name, locked, categoryImagePath } = read.value;
+  return { id, name, locked, categoryImagePath };
 }
 
 /** Grid columns for the phone column's width in logical pixels. */

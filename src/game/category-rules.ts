@@ -1,4 +1,4 @@
-import type { DocumentData } from "../../core/values";
+import { isLocked, type RecordSource, readCategory } from "../../core/store-layout";
 
 /** The surprise category, reached only through passes inside a category. */
 export const MYSTERY_CATEGORY_NAME = "Mystery Forfeit Dares";
@@ -9,7 +9,7 @@ export function isMystery(name: string): boolean {
 
 /** Adult-only and the player not proven adult. Only a stored `true` counts as locked. */
 export function isAgeLocked(locked: unknown, isUnderAge: boolean): boolean {
-  return locked === true && isUnderAge;
+  return isLocked(locked) && isUnderAge;
 }
 
 /**
@@ -22,7 +22,7 @@ export type CategoryTap = "mystery-notice" | "nothing" | "advert" | "open";
 export function categoryTap(category: { name: string; locked: unknown }, isUnderAge: boolean): CategoryTap {
   if (isMystery(category.name)) return "mystery-notice";
   if (isAgeLocked(category.locked, isUnderAge)) return "nothing";
-  if (category.locked === true) return "advert";
+  if (isLocked(category.locked)) return "advert";
   return "open";
 }
 
@@ -36,9 +36,9 @@ export interface CarouselCategory {
 }
 
 /** A record without `name`, `imagePath` or `locked` (or with a non-text name or path) gives null. */
-export function readCarouselCategory(id: string, data: DocumentData | undefined): CarouselCategory | null {
-  if (!data) return null;
-  const { name, imagePath } = data;
-  if (typeof name !== "string" || typeof imagePath !== "string" || !("locked" in data)) return null;
-  return { id, name, imagePath, locked: data.locked };
+export function readCarouselCategory(id: string, source: RecordSource): CarouselCategory | null {
+  const read = readCategory(source);
+  if (!read.ok || read.value.imagePath === null) return null;
+  const { name, imagePath, locked } = read.value;
+  return { id, name, imagePath, locked };
 }

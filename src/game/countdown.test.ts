@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { countdownStart, formatMinutesSeconds, isCountdownUrgent, storedDurationSeconds } from "./countdown";
+import { readIncompleteDare } from "../../core/store-layout";
+import type { DocumentData } from "../../core/values";
+import { countdownStart, formatMinutesSeconds, isCountdownUrgent, savedCountdownSeconds } from "./countdown";
 
 describe("countdownStart", () => {
   it.each([
@@ -36,7 +38,7 @@ describe("formatMinutesSeconds", () => {
   });
 });
 
-describe("storedDurationSeconds", () => {
+describe("savedCountdownSeconds", () => {
   it.each<[unknown, number | null]>([
     [30, 30],
     [0, 0],
@@ -46,6 +48,11 @@ describe("storedDurationSeconds", () => {
     [2.5, null],
     ["30", null],
   ])("%j gives %j", (value, seconds) => {
-    expect(storedDurationSeconds(value)).toBe(seconds);
+    const saved = (value === undefined ? { title: "T" } : { title: "T", duration: value }) as DocumentData;
+    expect(savedCountdownSeconds(readIncompleteDare(saved))).toBe(seconds);
+  });
+
+  it("starts a saved dare that has gone at 0", () => {
+    expect(savedCountdownSeconds(readIncompleteDare(undefined))).toBe(0);
   });
 });

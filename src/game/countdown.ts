@@ -1,3 +1,5 @@
+import type { IncompleteDare, ReadResult } from "../../core/store-layout";
+
 /**
  * Where a dare's countdown starts. A negative stored duration would leave the
  * countdown below zero for good, and with it a dialog that cannot be left, so
@@ -20,11 +22,11 @@ export function formatMinutesSeconds(totalSeconds: number): string {
 }
 
 /**
- * The countdown length stored with a dare saved for later: absent or null
- * counts as 0; anything but a whole number gives null (nothing can be run).
+ * Where the rerun of a dare saved for later starts: its stored duration (a
+ * saved dare that has gone counts as 0), or null when the stored duration is
+ * not a whole number and nothing can be run.
  */
-export function storedDurationSeconds(value: unknown): number | null {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number" || !Number.isInteger(value)) return null;
-  return countdownStart(value);
+export function savedCountdownSeconds(saved: ReadResult<IncompleteDare>): number | null {
+  if (!saved.ok) return saved.problem === "missing" ? 0 : null;
+  return saved.value.duration === null ? null : countdownStart(saved.value.duration);
 }

@@ -1,14 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MYSTERY_CATEGORY_NAME as FORFEIT_CATEGORY } from "./category-rules";
-import {
-  beginPick,
-  type DareRecord,
-  type DealerState,
-  daresPath,
-  finishPick,
-  PLACEHOLDER_DARE,
-  readDare,
-} from "./dealing";
+import { beginPick, type DareRecord, type DealerState, finishPick, PLACEHOLDER_DARE } from "./dealing";
 
 const dares = (prefix: string, count: number): DareRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -90,26 +82,5 @@ describe("finishPick's draw", () => {
     [0.999999, "d-3"],
   ])("random %d takes %s of four", (random, id) => {
     expect(finishPick({ passes: 0, category: "d" }, "d", dares("d", 4), random).dare.id).toBe(id);
-  });
-});
-
-describe("readDare", () => {
-  it.each([
-    ["full", { title: "T", description: "D" }, { title: "T", description: "D" }],
-    [
-      "null fields",
-      { title: null, description: null },
-      { title: "Untitled Dare", description: "No description available." },
-    ],
-    ["missing fields", {}, { title: "Untitled Dare", description: "No description available." }],
-    ["no data", undefined, { title: "Untitled Dare", description: "No description available." }],
-  ])("%s", (_label, data, expected) => {
-    expect(readDare("id1", data)).toEqual({ id: "id1", ...expected });
-  });
-});
-
-describe("daresPath", () => {
-  it("lower-cases the category name and keeps its punctuation", () => {
-    expect(daresPath("Flirty & Raunchy Dares")).toBe("categories/flirty & raunchy dares/dares");
   });
 });

@@ -1,25 +1,20 @@
 import type { DocumentData } from "../../core/values";
 import { MYSTERY_CATEGORY_NAME } from "./category-rules";
+import { type Dare, pickIndex, readDare } from "./dare";
 
 /**
- * Dealing dares from a category: the pass counter, the forfeit that the sixth
- * pass in a row deals, and the reading of a dare record.
+ * Dealing dares from a category: the pass counter and the forfeit that the
+ * sixth pass in a row deals.
  */
 
 /** Passes in a row that are still answered from the player's own category. */
 export const PASSES_BEFORE_FORFEIT = 5;
 
-export interface Dare {
-  /** The dare's document id; null for the placeholder, which cannot be accepted. */
-  readonly id: string | null;
-  readonly title: string;
-  readonly description: string;
-}
-
 export const PLACEHOLDER_DARE: Dare = {
   id: null,
   title: "No dares available",
   description: "Try another category!",
+  duration: null,
 };
 
 export interface DealerState {
@@ -32,11 +27,6 @@ export interface DealerState {
 export interface DareRecord {
   readonly id: string;
   readonly data: DocumentData | undefined;
-}
-
-/** Category ids are the names in lower case, punctuation and spaces kept. */
-export function daresPath(category: string): string {
-  return `categories/${category.toLowerCase()}/dares`;
 }
 
 /**
@@ -62,17 +52,8 @@ export function finishPick(
   random: number,
 ): { state: DealerState; dare: Dare } {
   if (records.length === 0) return { state, dare: PLACEHOLDER_DARE };
-  const index = Math.min(records.length - 1, Math.floor(random * records.length));
-  const record = records[index]!;
-  return { state: { ...state, category: drawFrom }, dare: readDare(record.id, record.data) };
-}
-
-export function readDare(id: string, data: DocumentData | undefined): Dare {
-  const title = data?.title;
-  const description = data?.description;
-  return {
-    id,
-    title: typeof title === "string" ? title : "Untitled Dare",
-    description: typeof description === "string" ? description : "No description available.",
-  };
+  const record = records[pickIndex(records.length, random)]!;
+  // Category dares fall back per field, so the read is always usable.
+  const read = readDare(record.id, record.data, "category");
+  return { state: { ...state, category: drawFrom }, dare: read.ok ? read.value : PLACEHOLDER_DARE };
 }

@@ -1,4 +1,5 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from "react";
+import { CATEGORIES } from "../../../core/store-layout";
 import { type CategoryChip, filterCategories, searchCategories } from "../../game/category-filter";
 import { type GridCategory, readGridCategory } from "../../game/category-grid";
 import { AdManager } from "../../services/ad-manager";
@@ -29,7 +30,7 @@ export function useCategoriesScreen(): CategoriesScreenState {
   const [selectedChip, selectChip] = useState<CategoryChip>("All");
   const [searchText, setSearchText] = useState("");
   const { isUnderAge, fetchUserAgeStatus } = useUserAgeStatus(userId);
-  const categories = useQuery("categories");
+  const categories = useQuery(CATEGORIES);
   const alive = useAlive();
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export function useCategoriesScreen(): CategoriesScreenState {
     if (categories.status === "waiting") return { kind: "loading" };
     const docs = categories.status === "active" ? (categories.data?.docs ?? []) : [];
     if (docs.length === 0) return { kind: "empty" };
-    const drawable = docs.flatMap((doc) => readGridCategory(doc.id, doc.data()) ?? []);
+    const drawable = docs.flatMap((doc) => readGridCategory(doc.id, doc) ?? []);
     return {
       kind: "grid",
       categories: searchCategories(filterCategories(drawable, selectedChip), searchText),

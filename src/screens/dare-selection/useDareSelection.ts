@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
-import { serverTimestamp } from "../../../core/values";
+import { categoryDaresPath } from "../../../core/store-layout";
 import { MYSTERY_CATEGORY_NAME } from "../../game/category-rules";
-import { beginPick, type Dare, type DealerState, daresPath, finishPick } from "../../game/dealing";
+import type { Dare } from "../../game/dare";
+import { beginPick, type DealerState, finishPick } from "../../game/dealing";
 import { shareText } from "../../game/share-text";
 import { useAppRoutes } from "../../services/AppRoutes";
 import { AdManager } from "../../services/ad-manager";
+import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
 import { actionNotice, pageRoute, useAlive, useBackGuard, useNavigator } from "../../ui";
+import { useCountUp } from "./useCountUp";
 
 export interface DareSelection {
   /** Null until the first pick has arrived. */
@@ -27,18 +30,15 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
   const platform = usePlatform();
   const navigator = useNavigator();
   const routes = useAppRoutes();
-
+  const alive = useAlive();
   const dealer = useRef<DealerState>({ passes: 0, category: categoryName });
   const [category, setCategory] = useState(categoryName);
   const [dare, setDare] = useState<Dare | null>(null);
   const [accepted, setAccepted] = useState(false);
   const acceptedRef = useRef(false);
-  const [elapsedSeconds, setElapsedSeconds] = useState(0);
-  // Each start of the count gets a new run number, which restarts the timer effect.
-  const [timerRun, setTimerRun] = useState(0);
   const completing = useRef(false);
-  const alive = useAlive();
-
+  const countUp = useCountUp();
+  const records = dareRecords(platform.store, userId);
   const isForfeit = category === MYSTERY_CATEGORY_NAME;
   useBackGuard(isForfeit);
 
@@ -48,18 +48,15 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
       dealer.current = begun.state;
       console.log(`Fetching dare from category: ${begun.drawFrom}`);
       console.log(`Consecutive passes: ${begun.state.passes}`);
-      platform.store.getCollection(daresPath(begun.drawFrom)).then(
-        (snapshot) => {
-          // Once a dare is accepted it stays: a pick still on its way must not swap it under the timer.
-          if (!alive() || acceptedRef.current) return;
-          const records = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
-          const finished = finishPick(dealer.current, begun.drawFrom, records, platform.random.next());
-          dealer.current = finished.state;
-          setCategory(finished.state.category);
-          setDare(finished.dare);
-        },
-        (error: unknown) => console.log(`Failed to fetch dare: ${errorText(error)}`),
-      );
+      platform.store.getCollection(categoryDaresPath(begun.drawFrom)).then((snapshot) => {
+        // Once a dare is accepted it stays: a pick still on its way must not swap it under the timer.
+        if (!alive() || acceptedRef.current) return;
+        const records = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
+        const finished = finishPick(dealer.current, begun.drawFrom, records, platform.random.next());
+        dealer.current = finished.state;
+        setCategory(finished.state.category);
+        setDare(finished.dare);
+      }, logFailure("Failed to fetch dare"));
     },
     [platform, alive],
   );
@@ -69,86 +66,49 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
     AdManager.loadRewardedInterstitialAd();
   }, [fetchRandomDare]);
 
-  useEffect(() => {
-    if (timerRun === 0) return;
-    const timer = setInterval(() => setElapsedSeconds((seconds) => seconds + 1), 1000);
-    return () => clearInterval(timer);
-  }, [timerRun]);
-
-  const pass = useCallback(() => {
+  const pass = () => {
     if (acceptedRef.current || dealer.current.category === MYSTERY_CATEGORY_NAME) return;
     fetchRandomDare(true);
-  }, [fetchRandomDare]);
+  };
 
-  const saveUserPreference = useCallback(
-    (id: string, title: string) =>
-      platform.store
-        .set(`users/${userId}/dareHistory/${id}`, {
-          accepted: true,
-          completed: false,
-          dare: title,
-          title: categoryName,
-          timestamp: serverTimestamp(),
-        })
-        .catch((error: unknown) => console.log(`Error saving accepted dare: ${errorText(error)}`)),
-    [platform, userId, categoryName],
-  );
-
-  const startTimer = useCallback(() => {
-    setElapsedSeconds(0);
-    setTimerRun((run) => run + 1);
-  }, []);
-
-  const completeDare = useCallback(
-    (id: string, title: string) =>
-      platform.store
-        .update(`users/${userId}/dareHistory/${id}`, {
-          completed: true,
-          dare: title,
-          completionTimestamp: serverTimestamp(),
-        })
-        .then(
-          () => {
-            if (!alive()) return;
-            navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
-            actionNotice({ title: "✅ Dare Completed!", message: "You're crushing it!" });
-          },
-          (error: unknown) => {
-            // The screen stays, timer stopped; a second press may try again.
-            completing.current = false;
-            console.log(`Error completing dare: ${errorText(error)}`);
-          },
-        ),
-    [platform, userId, navigator, routes, alive],
-  );
-
-  const accept = useCallback(() => {
+  const accept = () => {
     if (!dare?.id || acceptedRef.current) return;
-    void saveUserPreference(dare.id, dare.title);
+    void records
+      .acceptCategoryDare(dare.id, dare.title, categoryName)
+      .catch(logFailure("Error saving accepted dare"));
     acceptedRef.current = true;
     setAccepted(true);
-    startTimer();
+    countUp.start();
     actionNotice({ title: "Accepted", message: "You accepted the dare!" });
-  }, [dare, saveUserPreference, startTimer]);
+  };
 
-  const markCompleted = useCallback(() => {
+  const markCompleted = () => {
     if (!dare?.id || !acceptedRef.current || completing.current) return;
     completing.current = true;
-    setTimerRun(0);
-    void completeDare(dare.id, dare.title);
-  }, [dare, completeDare]);
-
-  const share = useCallback(() => {
-    if (!dare) return;
-    platform.share.share(shareText(dare)).then(
-      (outcome) => {
-        if (outcome === "copied" && alive()) {
-          actionNotice({ title: "Copied", message: "The dare was copied to the clipboard." });
-        }
+    countUp.stop();
+    records.completeDare(dare.id, dare.title).then(
+      () => {
+        if (!alive()) return;
+        navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
+        actionNotice({ title: "✅ Dare Completed!", message: "You're crushing it!" });
       },
-      (error: unknown) => console.log(`Error sharing dare: ${errorText(error)}`),
+      (error: unknown) => {
+        // The screen stays, timer stopped; a second press may try again.
+        completing.current = false;
+        console.log(`Error completing dare: ${errorText(error)}`);
+      },
     );
-  }, [dare, platform, alive]);
+  };
 
+  const share = () => {
+    if (!dare) return;
+    platform.share.share(shareText(dare)).then((outcome) => {
+      if (outcome === "copied" && alive()) {
+        actionNotice({ title: "Copied", message: "The dare was copied to the clipboard." });
+      }
+    }, logFailure("Error sharing dare"));
+  };
+
+  const { elapsedSeconds } = countUp;
   return { dare, category, isForfeit, accepted, elapsedSeconds, pass, accept, markCompleted, share };
 }

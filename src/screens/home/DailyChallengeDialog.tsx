@@ -1,4 +1,4 @@
-import { Dialog, useRoute } from "../../ui";
+import { Dialog, dialogRoute, useRoute } from "../../ui";
 import { palette } from "./palette";
 
 type Answer = (close: () => void) => void | Promise<void>;
@@ -21,4 +21,8 @@ export function DailyChallengeDialog({ onNotYet, onCompleted }: DailyChallengeDi
       ]}
     />
   );
+}
+
+export function dailyChallengeRoute(props: DailyChallengeDialogProps) {
+  return dialogRoute(() => <DailyChallengeDialog {...props} />, { name: "daily-challenge-question" });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { countdownStart, isCountdownUrgent } from "../../game/countdown";
-import type { Dare } from "../../game/dare-draw";
-import { Dialog, useBackGuard, useNavigator, useRoute } from "../../ui";
+import type { PoolDare } from "../../game/dare";
+import { Dialog, dialogRoute, useBackGuard, useNavigator, useRoute } from "../../ui";
 import { HighlightedDescription } from "./HighlightedDescription";
 import { palette } from "./palette";
 
@@ -9,7 +9,7 @@ import { palette } from "./palette";
 type Answer = (close: () => void) => void;
 
 export interface DareOfferDialogProps {
-  dare: Dare;
+  dare: PoolDare;
   onSkip: Answer;
   onAccept: Answer;
 }
@@ -35,7 +35,7 @@ export function DareOfferDialog({ dare, onSkip, onAccept }: DareOfferDialogProps
 }
 
 export interface OngoingDareDialogProps {
-  dare: Dare;
+  dare: PoolDare;
   onCompleted: Answer;
 }
 
@@ -118,4 +118,19 @@ export function CompletionQuestionDialog({ onNotYet, onCompleted }: CompletionQu
       ]}
     />
   );
+}
+
+export function dareOfferRoute(props: DareOfferDialogProps) {
+  return dialogRoute(() => <DareOfferDialog {...props} />, { name: "dare-offer" });
+}
+
+export function ongoingDareRoute(props: OngoingDareDialogProps) {
+  return dialogRoute(() => <OngoingDareDialog {...props} />, {
+    dismissible: false,
+    name: "dare-in-progress",
+  });
+}
+
+export function completionQuestionRoute(props: CompletionQuestionDialogProps) {
+  return dialogRoute(() => <CompletionQuestionDialog {...props} />, { name: "dare-completion-question" });
 }

@@ -1,13 +1,12 @@
-import { createElement, useCallback, useRef, useState } from "react";
-import { errorText } from "../../../core/errors";
-import { HOME_DAILY_BADGE } from "../../../core/store-layout";
-import { serverTimestamp } from "../../../core/values";
-import { pickIndex } from "../../game/dare-draw";
+import { useCallback, useRef, useState } from "react";
+import { DAILY_CHALLENGES, HOME_DAILY_BADGE, readDailyChallenge } from "../../../core/store-layout";
+import { LOADING_DAILY_TEXTS, nextDailyTexts } from "../../game/daily-challenge";
+import { pickIndex } from "../../game/dare";
+import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
-import { actionNotice, dialogRoute, useNavigator } from "../../ui";
-import { DailyChallengeDialog } from "./DailyChallengeDialog";
-import { ListIcon } from "./icons";
-import { palette } from "./palette";
+import { useNavigator } from "../../ui";
+import { dailyChallengeRoute } from "./DailyChallengeDialog";
+import { homeNotices } from "./home-notices";
 import type { ObservableFlag } from "./pulse-flag";
 
 export interface DailyChallengeDeps {
@@ -19,26 +18,19 @@ export interface DailyChallengeDeps {
 export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps) {
   const { store, auth, random } = usePlatform();
   const navigator = useNavigator();
-  const [dailyTitle, setDailyTitleState] = useState("🔥 Loading...");
-  const [dailyDescription, setDailyDescriptionState] = useState("Please wait...");
+  const [texts, setTexts] = useState(LOADING_DAILY_TEXTS);
   // The question reads the texts shown when a button is pressed, not those of its opening.
-  const shown = useRef({ title: dailyTitle, description: dailyDescription });
+  const shown = useRef(texts);
 
   const fetchDailyChallenge = useCallback(async () => {
     try {
-      const snapshot = await store.getCollection("daily_challenges");
+      const snapshot = await store.getCollection(DAILY_CHALLENGES);
       if (snapshot.empty || !alive()) return;
-      const picked = snapshot.docs[pickIndex(snapshot.size, random.next())]!;
-      const title = picked.get("title");
-      if (typeof title !== "string") return;
-      shown.current = { ...shown.current, title };
-      setDailyTitleState(title);
-      const description = picked.get("description");
-      if (typeof description !== "string") return;
-      shown.current = { ...shown.current, description };
-      setDailyDescriptionState(description);
+      const picked = snapshot.docs[pickIndex(snapshot.size, random.next())];
+      shown.current = nextDailyTexts(shown.current, readDailyChallenge(picked));
+      setTexts(shown.current);
     } catch (error) {
-      console.log(`Error fetching daily challenge: ${errorText(error)}`);
+      logFailure("Error fetching daily challenge")(error);
     }
   }, [store, random, alive]);
 
@@ -46,20 +38,13 @@ export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps
     const user = auth.currentUser;
     if (!user) return;
     try {
-      await store.add(`users/${user.uid}/achievements`, {
-        dare: shown.current.description,
-        badge: HOME_DAILY_BADGE,
-        timestamp: serverTimestamp(),
-      });
+      await dareRecords(store, user.uid).addBadge(HOME_DAILY_BADGE, shown.current.description);
     } catch (error) {
-      console.log(`Error saving daily challenge badge: ${errorText(error)}`);
+      logFailure("Error saving daily challenge badge")(error);
       return;
     }
     close();
-    actionNotice({
-      title: "Congrats!",
-      message: "You earned a badge for completing the challenge! 🏅",
-    });
+    homeNotices.badgeEarned();
     void fetchDailyChallenge();
   };
 
@@ -68,33 +53,24 @@ export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps
     if (user) {
       const { title, description } = shown.current;
       try {
-        await store.add(`users/${user.uid}/incomplete_daily_challenges`, {
-          title,
-          description,
-          timestamp: serverTimestamp(),
-        });
+        await dareRecords(store, user.uid).saveIncompleteDailyChallenge(title, description);
       } catch (error) {
-        console.log(`Error saving incomplete daily challenge: ${errorText(error)}`);
+        logFailure("Error saving incomplete daily challenge")(error);
         return;
       }
       incompletePulse.set(true);
-      actionNotice({
-        title: "Saved for Later",
-        message: `"${title}" moved to Incomplete Challenges`,
-        icon: createElement(ListIcon, { color: palette.orange }),
-      });
+      homeNotices.savedForLater(title, "Incomplete Challenges");
     }
     close();
   };
 
-  const completeDailyChallenge = () => {
-    void navigator.push(
-      dialogRoute(
-        () => createElement(DailyChallengeDialog, { onNotYet: answerNotYet, onCompleted: answerCompleted }),
-        { name: "daily-challenge-question" },
-      ),
-    );
-  };
+  const completeDailyChallenge = () =>
+    void navigator.push(dailyChallengeRoute({ onNotYet: answerNotYet, onCompleted: answerCompleted }));
 
-  return { dailyTitle, dailyDescription, fetchDailyChallenge, completeDailyChallenge };
+  return {
+    dailyTitle: texts.title,
+    dailyDescription: texts.description,
+    fetchDailyChallenge,
+    completeDailyChallenge,
+  };
 }

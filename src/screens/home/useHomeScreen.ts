@@ -1,4 +1,5 @@
 import { createElement, useEffect, useMemo, useState } from "react";
+import { CATEGORIES } from "../../../core/store-layout";
 import { type CarouselCategory, readCarouselCategory } from "../../game/category-rules";
 import { AdManager } from "../../services/ad-manager";
 import { handleCategoryTap } from "../../services/category-tap";
@@ -35,7 +36,7 @@ export function useHomeScreen() {
     return () => clearTimeout(timer);
   }, [fetchDailyChallenge, fetchUserAgeStatus]);
 
-  const live = useQuery("categories");
+  const live = useQuery(CATEGORIES);
   const categories = useMemo<CategoriesState>(() => {
     if (live.status === "waiting") return { status: "waiting" };
     if (live.status === "error" || !live.data || live.data.empty) return { status: "none" };
@@ -43,7 +44,7 @@ export function useHomeScreen() {
       status: "ready",
       pages: live.data.docs.map((doc) => ({
         id: doc.id,
-        category: readCarouselCategory(doc.id, doc.data()),
+        category: readCarouselCategory(doc.id, doc),
       })),
     };
   }, [live]);

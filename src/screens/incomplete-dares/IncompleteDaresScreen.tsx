@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { DocumentSnapshot } from "../../platform/types";
 import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
 import { palette } from "../home/palette";
 import { BoltIcon, CheckCircleIcon, FlagIcon } from "./icons";
+import type { IncompleteItem } from "./incomplete-items";
 import { useIncompleteDares } from "./useIncompleteDares";
 
 const heading: CSSProperties = {
@@ -74,13 +74,15 @@ export function IncompleteDaresScreen() {
           }}
         >
           <h2 style={heading}>Incomplete Dares</h2>
-          <EntryList docs={state.dares} empty="No incomplete dares.">
-            {(doc) => <DareCard key={doc.id} doc={doc} onOpen={state._showDareCompletionDialog} />}
+          <EntryList items={state.dares} empty="No incomplete dares.">
+            {(item) => <DareCard key={item.id} item={item} onOpen={state._showDareCompletionDialog} />}
           </EntryList>
           <div style={{ height: 24 }} />
           <h2 style={heading}>Incomplete Daily Challenges</h2>
-          <EntryList docs={state.challenges} empty="No incomplete daily challenges.">
-            {(doc) => <ChallengeCard key={doc.id} doc={doc} onOpen={state._showChallengeCompletionDialog} />}
+          <EntryList items={state.challenges} empty="No incomplete daily challenges.">
+            {(item) => (
+              <ChallengeCard key={item.id} item={item} onOpen={state._showChallengeCompletionDialog} />
+            )}
           </EntryList>
         </div>
       )}
@@ -89,17 +91,17 @@ export function IncompleteDaresScreen() {
 }
 
 function EntryList({
-  docs,
+  items,
   empty,
   children,
 }: {
-  docs: readonly DocumentSnapshot[] | null;
+  items: readonly IncompleteItem[] | null;
   empty: string;
-  children(doc: DocumentSnapshot): ReactNode;
+  children(item: IncompleteItem): ReactNode;
 }) {
-  if (docs === null) return <CenteredProgress color="#FFFFFF" style={{ padding: 16, height: "auto" }} />;
-  if (docs.length === 0) return <p style={muted}>{empty}</p>;
-  return <>{docs.map(children)}</>;
+  if (items === null) return <CenteredProgress color="#FFFFFF" style={{ padding: 16, height: "auto" }} />;
+  if (items.length === 0) return <p style={muted}>{empty}</p>;
+  return <>{items.map(children)}</>;
 }
 
 function TapToComplete() {
@@ -120,51 +122,29 @@ function TapToComplete() {
   );
 }
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === "string" ? value : fallback;
-}
-
-/** `_buildDareItem`: title ("Untitled" when absent), and the description only when not empty. */
-function DareCard({
-  doc,
-  onOpen,
-}: {
-  doc: DocumentSnapshot;
-  onOpen(id: string, title: string, description: string): void;
-}) {
-  const data = doc.data() ?? {};
-  const title = text(data.title, "Untitled");
-  const description = text(data.description, "");
+/** `_buildDareItem`: the title, and the description only when not empty. */
+function DareCard({ item, onOpen }: { item: IncompleteItem; onOpen(item: IncompleteItem): void }) {
   return (
-    <button type="button" style={card} onClick={() => onOpen(doc.id, title, description)}>
+    <button type="button" style={card} onClick={() => onOpen(item)}>
       <div style={cardTitle}>
         <FlagIcon size={18} color={palette.amber} />
-        {title}
+        {item.title}
       </div>
-      {description !== "" && <div style={cardDescription}>{description}</div>}
+      {item.description !== "" && <div style={cardDescription}>{item.description}</div>}
       <TapToComplete />
     </button>
   );
 }
 
-/** `_buildChallengeItem`: a record without a text title cannot be drawn and is left out. */
-function ChallengeCard({
-  doc,
-  onOpen,
-}: {
-  doc: DocumentSnapshot;
-  onOpen(id: string, description: string): void;
-}) {
-  const data = doc.data() ?? {};
-  if (typeof data.title !== "string") return null;
-  const description = text(data.description, "");
+/** `_buildChallengeItem`: the title, and the description line even when empty. */
+function ChallengeCard({ item, onOpen }: { item: IncompleteItem; onOpen(item: IncompleteItem): void }) {
   return (
-    <button type="button" style={card} onClick={() => onOpen(doc.id, description)}>
+    <button type="button" style={card} onClick={() => onOpen(item)}>
       <div style={cardTitle}>
         <BoltIcon size={18} />
-        {data.title}
+        {item.title}
       </div>
-      <div style={cardDescription}>{description}</div>
+      <div style={cardDescription}>{item.description}</div>
       <TapToComplete />
     </button>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { formatMinutesSeconds } from "../../game/countdown";
-import { Dialog, useRoute } from "../../ui";
+import { Dialog, dialogRoute, useRoute } from "../../ui";
 import { palette } from "../home/palette";
 
 interface CompletionProps {
@@ -125,4 +125,14 @@ export function ChallengeCompletionDialog({
       <div style={{ color: palette.lightGrey }}>{description}</div>
     </Dialog>
   );
+}
+
+export function dareCompletionRoute(props: DareCompletionDialogProps) {
+  return dialogRoute(() => <DareCompletionDialog {...props} />, { name: "incomplete-dare-completion" });
+}
+
+export function challengeCompletionRoute(props: ChallengeCompletionDialogProps) {
+  return dialogRoute(() => <ChallengeCompletionDialog {...props} />, {
+    name: "incomplete-challenge-completion",
+  });
 }
