@@ -1,4 +1,5 @@
 /** Document ids of content: given by the curator, or derived from names and titles so re-imports overwrite. */
+import { categoryIdOf } from "../core/store-layout";
 import type { Level, PackCategory, PackDare } from "./pack";
 
 const MAX_ID_BYTES = 1500;
@@ -35,7 +36,7 @@ export function slugify(text: string): string {
 
 /** The category's document id: its name in lower case, as the game looks it up. */
 export function categoryId(category: Pick<PackCategory, "name">): string {
-  return category.name.toLowerCase();
+  return categoryIdOf(category.name);
 }
 
 // Dare ids key the player's dare history for category dares and level dares alike,

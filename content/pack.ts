@@ -1,3 +1,11 @@
+import {
+  categoryDarePath,
+  categoryPath,
+  DARE_LEVELS,
+  type DareLevel,
+  dailyChallengePath,
+  levelDarePath,
+} from "../core/store-layout";
 import { categoryDareId, categoryId, dailyChallengeId, idProblem, levelDareId } from "./ids";
 
 /**
@@ -7,8 +15,8 @@ import { categoryDareId, categoryId, dailyChallengeId, idProblem, levelDareId } 
  * `packToDocuments` turns a valid pack into the store documents the game reads.
  */
 
-export const LEVELS = ["Easy", "Medium", "Hard"] as const;
-export type Level = (typeof LEVELS)[number];
+export const LEVELS = DARE_LEVELS;
+export type Level = DareLevel;
 
 export interface PackDare {
   /** Document id; derived from the title when absent. */
@@ -331,7 +339,7 @@ export function packToDocuments(pack: ContentPack): StoreDocument[] {
   for (const category of pack.categories) {
     const id = categoryId(category);
     documents.push({
-      path: `categories/${id}`,
+      path: categoryPath(id),
       data: {
         name: category.name,
         imagePath: category.imagePath,
@@ -341,7 +349,7 @@ export function packToDocuments(pack: ContentPack): StoreDocument[] {
     });
     for (const dare of category.dares) {
       documents.push({
-        path: `categories/${id}/dares/${categoryDareId(category, dare)}`,
+        path: categoryDarePath(category.name, categoryDareId(category, dare)),
         data: { title: dare.title, description: dare.description },
       });
     }
@@ -349,14 +357,14 @@ export function packToDocuments(pack: ContentPack): StoreDocument[] {
   for (const level of LEVELS) {
     for (const dare of pack.levels[level]) {
       documents.push({
-        path: `dares/${level}/${level}/${levelDareId(level, dare)}`,
+        path: levelDarePath(level, levelDareId(level, dare)),
         data: { title: dare.title, description: dare.description, duration: dare.duration },
       });
     }
   }
   for (const challenge of pack.dailyChallenges) {
     documents.push({
-      path: `daily_challenges/${dailyChallengeId(challenge)}`,
+      path: dailyChallengePath(dailyChallengeId(challenge)),
       data: { title: challenge.title, description: challenge.description },
     });
   }

@@ -9,6 +9,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { type ContentPack, type LEVELS, packToDocuments, validateContentPack } from "../../content/pack";
 import { StoreError } from "../../core/errors";
+import { CONTENT_ROOTS } from "../../core/store-layout";
 import { parseDocumentPath } from "../../core/paths";
 import { prepareWrite } from "../../core/store-core";
 import { Timestamp, type WriteData } from "../../core/values";
@@ -16,7 +17,6 @@ import { encodeData } from "../../core/wire";
 import { type DocumentTable, openDocumentTable } from "../store/database";
 import { MAX_DOCUMENT_BYTES } from "../store/engine";
 
-const CONTENT_ROOTS = ["categories/", "dares/", "daily_challenges/"];
 
 export interface ImportSummary {
   categories: number;
@@ -105,7 +105,7 @@ export function importContentPack(table: DocumentTable, pack: ContentPack, now =
   const earlier = table
     .all()
     .map((row) => row.path)
-    .filter((docPath) => CONTENT_ROOTS.some((root) => docPath.startsWith(root)));
+    .filter((docPath) => CONTENT_ROOTS.some((root) => docPath.startsWith(`${root}/`)));
   table.commit((tx) => {
     for (const docPath of earlier) if (!incoming.has(docPath)) tx.remove(docPath);
     for (const row of rows) tx.put(row.path, row.raw);

@@ -1,4 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  achievementPath,
+  achievementsPath,
+  categoryDarePath,
+  categoryPath,
+  challengeHistoryEntryPath,
+  DAILY_CHALLENGES,
+  dailyChallengePath,
+  dareHistoryEntryPath,
+  incompleteDailyChallengePath,
+  incompleteDarePath,
+  isLeaderboardPath,
+  leaderboardPath,
+  levelDarePath,
+  userPath,
+} from "../../core/store-layout";
 import type { DocumentSnapshot } from "../../core/store-types";
 import { serverTimestamp } from "../../core/values";
 import type { RemoteStore } from "../../src/platform/local/remote-store";
@@ -21,20 +37,25 @@ const MATRIX: {
   /** Listing the collection that holds the document, when it differs from reading the document. */
   list?: Record<Who, Outcome>;
 }[] = [
-  { label: "category", doc: "categories/party", read: rd(), write: none() },
-  { label: "category dare", doc: "categories/party/dares/d1", read: rd(), write: none() },
-  { label: "dare by difficulty", doc: "dares/Easy/Easy/d1", read: rd(), write: none() },
-  { label: "daily challenge", doc: "daily_challenges/c1", read: rd(), write: none() },
-  { label: "user record", doc: "users/alice", read: own(), write: own(), list: none() },
-  { label: "dare history", doc: "users/alice/dareHistory/d1", read: own(), write: own() },
-  { label: "incomplete dare", doc: "users/alice/incomplete_dares/d1", read: own(), write: own() },
-  { label: "incomplete daily", doc: "users/alice/incomplete_daily_challenges/x", read: own(), write: own() },
-  { label: "achievement", doc: "users/alice/achievements/x", read: own(), write: own() },
-  { label: "challenge history", doc: "users/alice/challengeHistory/c1", read: own(), write: own() },
-  { label: "deeper under the user", doc: "users/alice/dareHistory/d1/notes/n", read: own(), write: own() },
-  { label: "leaderboard", doc: "leaderboard/Plank", read: rd(), write: rd() },
+  { label: "category", doc: categoryPath("party"), read: rd(), write: none() },
+  { label: "category dare", doc: categoryDarePath("party", "d1"), read: rd(), write: none() },
+  { label: "dare by difficulty", doc: levelDarePath("Easy", "d1"), read: rd(), write: none() },
+  { label: "daily challenge", doc: dailyChallengePath("c1"), read: rd(), write: none() },
+  { label: "user record", doc: userPath("alice"), read: own(), write: own(), list: none() },
+  { label: "dare history", doc: dareHistoryEntryPath("alice", "d1"), read: own(), write: own() },
+  { label: "incomplete dare", doc: incompleteDarePath("alice", "d1"), read: own(), write: own() },
+  { label: "incomplete daily", doc: incompleteDailyChallengePath("alice", "x"), read: own(), write: own() },
+  { label: "achievement", doc: achievementPath("alice", "x"), read: own(), write: own() },
+  { label: "challenge history", doc: challengeHistoryEntryPath("alice", "c1"), read: own(), write: own() },
+  {
+    label: "deeper under the user",
+    doc: `${dareHistoryEntryPath("alice", "d1")}/notes/n`,
+    read: own(),
+    write: own(),
+  },
+  { label: "leaderboard", doc: leaderboardPath("Plank"), read: rd(), write: rd() },
   { label: "unknown collection", doc: "secrets/s1", read: none(), write: none() },
-  { label: "under a leaderboard", doc: "leaderboard/Plank/extra/x", read: none(), write: none() },
+  { label: "under a leaderboard", doc: `${leaderboardPath("Plank")}/extra/x`, read: none(), write: none() },
 ];
 
 function rd(): Record<Who, Outcome> {
@@ -56,7 +77,7 @@ const clients = {} as Record<Who, RemoteStore>;
 beforeAll(async () => {
   backend = await startTestBackend();
   backend.server.seed(Object.fromEntries(MATRIX.map((row) => [row.doc, { seeded: true }])));
-  backend.server.seed({ "leaderboard/Plank": { scores: [] } });
+  backend.server.seed({ [leaderboardPath("Plank")]: { scores: [] } });
   for (const who of WHO) clients[who] = await backend.client(UID[who]);
 });
 
@@ -66,7 +87,8 @@ afterAll(async () => {
 
 /** A write each player would make there: for a leaderboard, adding the caller's own entry. */
 function writeAs(store: RemoteStore, who: Who, doc: string): Promise<unknown> {
-  if (!doc.startsWith("leaderboard/") || doc.split("/").length !== 2) {
+  const segments = doc.split("/");
+  if (segments.length !== 2 || !isLeaderboardPath(segments)) {
     return store.merge(doc, { by: who, at: serverTimestamp() });
   }
   return store.runTransaction(async (tx) => {
@@ -109,41 +131,41 @@ describe("access rules", () => {
   });
 
   it("refuses deletes and adds where writes are refused", async () => {
-    expect(await outcome(clients.other.delete("users/alice/dareHistory/d1"))).toBe("denied");
-    expect(await outcome(clients.owner.delete("categories/party"))).toBe("denied");
-    expect(await outcome(clients.owner.add("daily_challenges", { title: "mine" }))).toBe("denied");
-    expect(await outcome(clients.other.add("users/alice/achievements", { badge: "x" }))).toBe("denied");
-    expect(await outcome(clients.owner.delete("leaderboard/Plank"))).toBe("denied");
-    expect(backend.server.engine.get("users/alice/dareHistory/d1")).toBeDefined();
+    expect(await outcome(clients.other.delete(dareHistoryEntryPath("alice", "d1")))).toBe("denied");
+    expect(await outcome(clients.owner.delete(categoryPath("party")))).toBe("denied");
+    expect(await outcome(clients.owner.add(DAILY_CHALLENGES, { title: "mine" }))).toBe("denied");
+    expect(await outcome(clients.other.add(achievementsPath("alice"), { badge: "x" }))).toBe("denied");
+    expect(await outcome(clients.owner.delete(leaderboardPath("Plank")))).toBe("denied");
+    expect(backend.server.engine.get(dareHistoryEntryPath("alice", "d1"))).toBeDefined();
   });
 
   it("refuses a whole transaction when one of its writes is not allowed", async () => {
     const denied = clients.owner.runTransaction(async (tx) => {
-      await tx.get("users/alice");
-      tx.set("users/alice/achievements/ok", { fine: true });
-      tx.set("users/bob/achievements/sneaky", { fine: false });
+      await tx.get(userPath("alice"));
+      tx.set(achievementPath("alice", "ok"), { fine: true });
+      tx.set(achievementPath("bob", "sneaky"), { fine: false });
     });
     expect(await outcome(denied)).toBe("denied");
-    expect(backend.server.engine.get("users/alice/achievements/ok")).toBeUndefined();
+    expect(backend.server.engine.get(achievementPath("alice", "ok"))).toBeUndefined();
   });
 
   it("follows sign-in changes on the same socket, ending watches the new identity may not see", async () => {
     const store = await backend.client("alice");
     const seen = recorder<DocumentSnapshot>();
-    store.watchDocument("users/alice", seen);
+    store.watchDocument(userPath("alice"), seen);
     await waitFor(() => expect(seen.values.length).toBe(1));
 
     await store.setAuthToken("uid:bob");
     await waitFor(() =>
       expect(seen.errors).toEqual([expect.objectContaining({ code: "permission-denied" })]),
     );
-    expect(await outcome(store.getDocument("users/alice"))).toBe("denied");
-    expect(await outcome(store.set("users/bob/achievements/a", { n: 1 }))).toBe("ok");
+    expect(await outcome(store.getDocument(userPath("alice")))).toBe("denied");
+    expect(await outcome(store.set(achievementPath("bob", "a"), { n: 1 }))).toBe("ok");
 
     await store.setAuthToken(null);
-    expect(await outcome(store.getDocument("categories/party"))).toBe("denied");
+    expect(await outcome(store.getDocument(categoryPath("party")))).toBe("denied");
 
     await expect(store.setAuthToken("forged")).rejects.toMatchObject({ code: "unauthenticated" });
-    expect(await outcome(store.getDocument("categories/party"))).toBe("denied");
+    expect(await outcome(store.getDocument(categoryPath("party")))).toBe("denied");
   });
 });

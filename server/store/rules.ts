@@ -9,8 +9,16 @@
  *                                                 caller's own entry or lower the caller's own score
  */
 import { StoreError } from "../../core/errors";
-import type { DocumentData, StoredValue } from "../../core/values";
-import { isInteger, isPlainMap } from "../../core/values";
+import {
+  CONTENT_ROOTS,
+  isLeaderboardPath,
+  LEADERBOARD_ENTRY_FIELDS,
+  type LeaderboardEntry,
+  ownerOfPath,
+  readLeaderboard,
+} from "../../core/store-layout";
+import type { DocumentData } from "../../core/values";
+import { isPlainMap } from "../../core/values";
 
 /** The checks the store runs; each throws a StoreError "permission-denied" to refuse. */
 export interface AccessRules {
@@ -25,8 +33,6 @@ export interface AccessRules {
   checkWritePath?(uid: string | null, segments: readonly string[]): void;
 }
 
-const CONTENT_ROOTS = new Set(["categories", "dares", "daily_challenges"]);
-
 function deny(action: "read" | "write", path: string, why?: string): StoreError {
   const detail = why ? `: ${why}` : "";
   return new StoreError(
@@ -35,18 +41,13 @@ function deny(action: "read" | "write", path: string, why?: string): StoreError 
   );
 }
 
-function isOwnUserPath(uid: string, segments: readonly string[]): boolean {
-  return segments[0] === "users" && segments.length >= 2 && segments[1] === uid;
-}
-
 /** Throws a permission error unless `uid` may read the document or collection at `segments`. */
 export function checkRead(uid: string | null, segments: readonly string[]): void {
   const path = segments.join("/");
   if (uid === null) throw deny("read", path, "not signed in");
-  const root = segments[0]!;
-  if (CONTENT_ROOTS.has(root)) return;
-  if (isOwnUserPath(uid, segments)) return;
-  if (root === "leaderboard" && segments.length <= 2) return;
+  if (CONTENT_ROOTS.includes(segments[0]!)) return;
+  if (ownerOfPath(segments) === uid) return;
+  if (isLeaderboardPath(segments)) return;
   throw deny("read", path);
 }
 
@@ -61,7 +62,7 @@ export function checkWrite(
   after: DocumentData | undefined,
 ): void {
   checkWritePath(uid, segments);
-  if (segments[0] === "leaderboard") {
+  if (isLeaderboardPath(segments)) {
     const why = leaderboardChangeProblem(uid!, before, after);
     if (why !== null) throw deny("write", segments.join("/"), why);
   }
@@ -71,42 +72,28 @@ export function checkWrite(
 export function checkWritePath(uid: string | null, segments: readonly string[]): void {
   const path = segments.join("/");
   if (uid === null) throw deny("write", path, "not signed in");
-  if (isOwnUserPath(uid, segments)) return;
-  if (segments[0] === "leaderboard" && segments.length === 2) return;
+  if (ownerOfPath(segments) === uid) return;
+  if (segments.length === 2 && isLeaderboardPath(segments)) return;
   throw deny("write", path);
 }
 
-type Entry = { userId: string; name: string; score: number };
+const ENTRY_FIELDS = [...LEADERBOARD_ENTRY_FIELDS].sort().join(",");
 
-function entryShapeProblem(value: StoredValue, index: number): string | null {
-  if (!isPlainMap(value)) return `scores[${index}] is not a map`;
-  const keys = Object.keys(value).sort();
-  if (keys.join(",") !== "name,score,userId")
-    return `scores[${index}] must hold exactly userId, name and score`;
-  const { userId, name, score } = value as Record<string, StoredValue>;
-  if (typeof userId !== "string" || userId === "")
-    return `scores[${index}].userId must be a non-empty string`;
-  if (typeof name !== "string") return `scores[${index}].name must be a string`;
-  if (!isInteger(score!) || (score as number) < 0)
-    return `scores[${index}].score must be a whole number of seconds`;
-  return null;
-}
-
-/** The entries of a well-formed leaderboard, or the reason it is not one. */
-function boardEntries(data: DocumentData): Entry[] | string {
+/**
+ * The entries of a well-formed leaderboard, or the reason it is not one.
+ * Stricter than reading one: nothing but `scores`, nothing but the entry fields.
+ */
+function boardEntries(data: DocumentData): readonly LeaderboardEntry[] | string {
   const fields = Object.keys(data);
   if (fields.length !== 1 || fields[0] !== "scores") return "a leaderboard holds exactly one field, scores";
   const scores = data.scores;
   if (!Array.isArray(scores)) return "scores must be a list";
-  const seen = new Set<string>();
   for (const [index, value] of scores.entries()) {
-    const problem = entryShapeProblem(value, index);
-    if (problem !== null) return problem;
-    const { userId } = value as Entry;
-    if (seen.has(userId)) return `scores holds two entries of ${userId}`;
-    seen.add(userId);
+    if (isPlainMap(value) && Object.keys(value).sort().join(",") !== ENTRY_FIELDS)
+      return `scores[${index}] must hold exactly userId, name and score`;
   }
-  return scores as Entry[];
+  const board = readLeaderboard(data);
+  return board.ok ? board.value.scores : board.reason;
 }
 
 /** Why `uid` may not turn the leaderboard `before` into `after`, or null when it may. */

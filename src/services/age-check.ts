@@ -1,3 +1,4 @@
+import { readUserRecord, userPath } from "../../core/store-layout";
 import { underAgeFromBirthDate } from "../game/age";
 import type { Clock, DocumentStore } from "../platform/types";
 
@@ -12,10 +13,9 @@ export async function fetchUserAgeStatus(
   uid: string,
 ): Promise<boolean | null> {
   try {
-    const snapshot = await services.store.getDocument(`users/${uid}`);
-    const dob = snapshot.data()?.dob;
-    if (dob === undefined || dob === null) return null;
-    return underAgeFromBirthDate(dob, services.clock.now());
+    const user = readUserRecord(await services.store.getDocument(userPath(uid)));
+    if (!user.ok || user.value.dob === null) return null;
+    return underAgeFromBirthDate(user.value.dob, services.clock.now());
   } catch (error) {
     console.log(`Error checking user age: ${error instanceof Error ? error.message : String(error)}`);
     return null;

@@ -1,12 +1,12 @@
 /**
  * Google sign-in and the player's first user record. One `FirebaseServices`
  * serves one sign-in attempt: it signs in with the chosen Google account,
- * reads the birthday from the People API and writes `users/{uid}` whole, but
+ * reads the birthday from the People API and writes the user record whole, but
  * only when the record does not exist yet.
  */
 
 import { isAuthError } from "../../core/errors";
-import { serverTimestamp } from "../../core/values";
+import { newUserRecord, userPath } from "../../core/store-layout";
 import type { AppConfig } from "../platform/config";
 import type {
   Auth,
@@ -75,17 +75,13 @@ export class FirebaseServices {
     if (!user) return;
     if (!accessToken) throw new Error("The Google account gave no access token.");
     const dob = await this.fetchUserBirthday(accessToken);
-    const path = `users/${user.uid}`;
+    const path = userPath(user.uid);
     const existing = await this._firestore.getDocument(path);
     if (!existing.exists) {
-      await this._firestore.set(path, {
-        uid: user.uid,
-        name: user.displayName,
-        email: user.email,
-        photoUrl: user.photoURL,
-        dob,
-        createdAt: serverTimestamp(),
-      });
+      await this._firestore.set(
+        path,
+        newUserRecord({ uid: user.uid, name: user.displayName, email: user.email, photoUrl: user.photoURL, dob }),
+      );
     }
     console.log("User signed in and DOB stored.");
   }

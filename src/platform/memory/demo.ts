@@ -1,4 +1,5 @@
-import { serverTimestamp, type WriteData } from "../../../core/values";
+import { newUserRecord, userPath } from "../../../core/store-layout";
+import type { WriteData } from "../../../core/values";
 import type { Platform } from "../types";
 import { createMemoryPlatform, googleAccountOf, samplePlayer } from "./memory-platform";
 
@@ -16,14 +17,13 @@ export function createDemoMemoryPlatform(
     accounts: [samplePlayer],
     signedIn: options.signedIn ?? true,
     documents: {
-      [`users/${samplePlayer.uid}`]: {
+      [userPath(samplePlayer.uid)]: newUserRecord({
         uid: samplePlayer.uid,
         name: samplePlayer.displayName,
         email: samplePlayer.email,
         photoUrl: null,
         dob: "1990-04-07",
-        createdAt: serverTimestamp(),
-      },
+      }),
       ...options.documents,
     },
   });
