@@ -11,11 +11,12 @@
 import { StoreError } from "../../core/errors";
 import {
   CONTENT_ROOTS,
+  isLeaderboardEntry,
   isLeaderboardPath,
   LEADERBOARD_ENTRY_FIELDS,
   type LeaderboardEntry,
+  leaderboardEntryProblem,
   ownerOfPath,
-  readLeaderboard,
 } from "../../core/store-layout";
 import type { DocumentData } from "../../core/values";
 import { isPlainMap } from "../../core/values";
@@ -81,19 +82,25 @@ const ENTRY_FIELDS = [...LEADERBOARD_ENTRY_FIELDS].sort().join(",");
 
 /**
  * The entries of a well-formed leaderboard, or the reason it is not one.
- * Stricter than reading one: nothing but `scores`, nothing but the entry fields.
+ * Stricter than reading one: nothing but `scores`, nothing but the entry
+ * fields, every entry well-formed, one entry per player.
  */
-function boardEntries(data: DocumentData): readonly LeaderboardEntry[] | string {
+function boardEntries(data: DocumentData): LeaderboardEntry[] | string {
   const fields = Object.keys(data);
   if (fields.length !== 1 || fields[0] !== "scores") return "a leaderboard holds exactly one field, scores";
   const scores = data.scores;
   if (!Array.isArray(scores)) return "scores must be a list";
+  const entries: LeaderboardEntry[] = [];
+  const seen = new Set<string>();
   for (const [index, value] of scores.entries()) {
     if (isPlainMap(value) && Object.keys(value).sort().join(",") !== ENTRY_FIELDS)
       return `scores[${index}] must hold exactly userId, name and score`;
+    if (!isLeaderboardEntry(value)) return leaderboardEntryProblem(value, index)!;
+    if (seen.has(value.userId)) return `scores holds two entries of ${value.userId}`;
+    seen.add(value.userId);
+    entries.push(value);
   }
-  const board = readLeaderboard(data);
-  return board.ok ? board.value.scores : board.reason;
+  return entries;
 }
 
 /** Why `uid` may not turn the leaderboard `before` into `after`, or null when it may. */
