@@ -9,14 +9,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { type ContentPack, type LEVELS, packToDocuments, validateContentPack } from "../../content/pack";
 import { StoreError } from "../../core/errors";
-import { CONTENT_ROOTS } from "../../core/store-layout";
 import { parseDocumentPath } from "../../core/paths";
 import { prepareWrite } from "../../core/store-core";
+import { CONTENT_ROOTS } from "../../core/store-layout";
 import { Timestamp, type WriteData } from "../../core/values";
 import { encodeData } from "../../core/wire";
 import { type DocumentTable, openDocumentTable } from "../store/database";
 import { MAX_DOCUMENT_BYTES } from "../store/engine";
-
 
 export interface ImportSummary {
   categories: number;

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
-import { categoryDaresPath } from "../../../core/store-layout";
 import { MYSTERY_CATEGORY_NAME } from "../../game/category-rules";
 import type { Dare } from "../../game/dare";
-import { beginPick, type DealerState, finishPick } from "../../game/dealing";
 import { shareText } from "../../game/share-text";
 import { useAppRoutes } from "../../services/AppRoutes";
 import { AdManager } from "../../services/ad-manager";
@@ -11,6 +9,7 @@ import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
 import { actionNotice, pageRoute, useAlive, useBackGuard, useNavigator } from "../../ui";
 import { useCountUp } from "./useCountUp";
+import { useDealer } from "./useDealer";
 
 export interface DareSelection {
   /** Null until the first pick has arrived. */
@@ -31,45 +30,16 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
   const navigator = useNavigator();
   const routes = useAppRoutes();
   const alive = useAlive();
-  const dealer = useRef<DealerState>({ passes: 0, category: categoryName });
-  const [category, setCategory] = useState(categoryName);
-  const [dare, setDare] = useState<Dare | null>(null);
   const [accepted, setAccepted] = useState(false);
   const acceptedRef = useRef(false);
   const completing = useRef(false);
+  const { dare, category, pass } = useDealer(categoryName, acceptedRef);
   const countUp = useCountUp();
   const records = dareRecords(platform.store, userId);
   const isForfeit = category === MYSTERY_CATEGORY_NAME;
   useBackGuard(isForfeit);
 
-  const fetchRandomDare = useCallback(
-    (pass: boolean) => {
-      const begun = beginPick(dealer.current, pass);
-      dealer.current = begun.state;
-      console.log(`Fetching dare from category: ${begun.drawFrom}`);
-      console.log(`Consecutive passes: ${begun.state.passes}`);
-      platform.store.getCollection(categoryDaresPath(begun.drawFrom)).then((snapshot) => {
-        // Once a dare is accepted it stays: a pick still on its way must not swap it under the timer.
-        if (!alive() || acceptedRef.current) return;
-        const records = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
-        const finished = finishPick(dealer.current, begun.drawFrom, records, platform.random.next());
-        dealer.current = finished.state;
-        setCategory(finished.state.category);
-        setDare(finished.dare);
-      }, logFailure("Failed to fetch dare"));
-    },
-    [platform, alive],
-  );
-
-  useEffect(() => {
-    fetchRandomDare(false);
-    AdManager.loadRewardedInterstitialAd();
-  }, [fetchRandomDare]);
-
-  const pass = () => {
-    if (acceptedRef.current || dealer.current.category === MYSTERY_CATEGORY_NAME) return;
-    fetchRandomDare(true);
-  };
+  useEffect(() => AdManager.loadRewardedInterstitialAd(), []);
 
   const accept = () => {
     if (!dare?.id || acceptedRef.current) return;
