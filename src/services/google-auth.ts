@@ -80,7 +80,13 @@ export class FirebaseServices {
     if (!existing.exists) {
       await this._firestore.set(
         path,
-        newUserRecord({ uid: user.uid, name: user.displayName, email: user.email, photoUrl: user.photoURL, dob }),
+        newUserRecord({
+          uid: user.uid,
+          name: user.displayName,
+          email: user.email,
+          photoUrl: user.photoURL,
+          dob,
+        }),
       );
     }
     console.log("User signed in and DOB stored.");
