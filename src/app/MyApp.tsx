@@ -1,13 +1,12 @@
 import type { i18n } from "i18next";
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
-import { I18nextProvider } from "react-i18next";
+import { Component, type ErrorInfo, type ReactNode, useEffect } from "react";
 import type { AppConfig } from "../platform/config";
 import type { Platform } from "../platform/types";
 import { OnboardingScreen } from "../screens/onboarding/OnboardingScreen";
 import { SignInScreen } from "../screens/sign-in/SignInScreen";
-import { type AppRoutes, AppRoutesProvider } from "../services/AppRoutes";
-import { PlatformProvider } from "../services/PlatformContext";
-import { Navigator, NavigatorProvider, NavigatorView, NoticeHost, PhoneFrame, pageRoute } from "../ui";
+import type { AppRoutes } from "../services/AppRoutes";
+import { Navigator, PhoneFrame, pageRoute } from "../ui";
+import { AppProviders } from "./AppProviders";
 import { AuthGate } from "./AuthGate";
 import { HomePage } from "./HomePage";
 import { reportUiError } from "./startup";
@@ -22,10 +21,8 @@ export interface MyAppProps {
   platform: Platform;
   config: AppConfig;
   localization: i18n;
-  /** The route stack; made here unless start-up needed it earlier. */
-  navigator?: Navigator;
-  /** Left to the default (mirrored) outside tests. */
-  syncBrowserHistory?: boolean;
+  /** The route stack, made before the adapters (the account chooser opens its sheet on it). */
+  navigator: Navigator;
 }
 
 /** Records a drawing failure as fatal and offers a fresh start instead of a blank screen. */
@@ -57,21 +54,13 @@ class RootErrorBoundary extends Component<{ platform: Platform; children: ReactN
   }
 }
 
-/** The root: providers, the route stack (starting at the auth gate) and the notice host. */
 /** A route stack whose first page is the auth gate. */
 export function createRootNavigator(): Navigator {
   return new Navigator(pageRoute(() => <AuthGate />, { name: "auth-gate" }));
 }
 
-export function MyApp({
-  platform,
-  config,
-  localization,
-  navigator: given,
-  syncBrowserHistory = true,
-}: MyAppProps) {
-  const [navigator] = useState(() => given ?? createRootNavigator());
-
+/** The root: the app's providers, the route stack (starting at the auth gate) in the phone column. */
+export function MyApp({ platform, config, localization, navigator }: MyAppProps) {
   useEffect(() => {
     document.title = "Zestivo";
     const setLang = (code: string) => {
@@ -84,18 +73,14 @@ export function MyApp({
 
   return (
     <RootErrorBoundary platform={platform}>
-      <PlatformProvider platform={platform} config={config}>
-        <I18nextProvider i18n={localization}>
-          <AppRoutesProvider routes={routes}>
-            <NavigatorProvider navigator={navigator} syncBrowserHistory={syncBrowserHistory}>
-              <PhoneFrame>
-                <NavigatorView />
-                <NoticeHost />
-              </PhoneFrame>
-            </NavigatorProvider>
-          </AppRoutesProvider>
-        </I18nextProvider>
-      </PlatformProvider>
+      <AppProviders
+        platform={platform}
+        config={config}
+        localization={localization}
+        routes={routes}
+        navigator={navigator}
+        frame={PhoneFrame}
+      />
     </RootErrorBoundary>
   );
 }

@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { i18n } from "i18next";
 import type { ReactNode } from "react";
-import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeEach, type Mock, vi } from "vitest";
+import { AppProviders } from "../app/AppProviders";
 import { type AppConfig, configFromEnv } from "../platform/config";
 import {
   createMemoryPlatform,
@@ -11,11 +11,10 @@ import {
   type MemoryPlatformOptions,
 } from "../platform/memory";
 import type { Platform } from "../platform/types";
-import { type AppRoutes, AppRoutesProvider } from "../services/AppRoutes";
+import type { AppRoutes } from "../services/AppRoutes";
 import { AdManager } from "../services/ad-manager";
 import { createLocalization } from "../services/localization";
-import { PlatformProvider } from "../services/PlatformContext";
-import { dismissNotices, Navigator, NavigatorProvider, NavigatorView, NoticeHost, pageRoute } from "../ui";
+import { dismissNotices, Navigator, pageRoute } from "../ui";
 
 export interface AppHarness {
   memory: MemoryPlatform;
@@ -49,7 +48,7 @@ const standInRoutes: AppRoutes = {
 };
 
 /**
- * Draws `screen` on memory adapters inside the providers the app root uses,
+ * Draws `screen` on memory adapters inside the app's own providers,
  * with the advert manager configured afresh. The first draw is synchronous, so
  * a test sees the state before any store reply; `tick()` lets replies land.
  * Wrapped as `await act(() => renderWithApp(...))`, it returns only once the
@@ -77,17 +76,17 @@ export async function renderWithApp(
     above ? pageRoute(() => <p>Earlier home page</p>, { name: "earlier-home" }) : underTest,
   );
   if (above) navigator.push(underTest);
+  // Not in strict mode, unlike the app: these tests count what a page does once per opening (adverts
+  // preloaded, dares fetched), which strict mode repeats in development builds only.
   render(
-    <PlatformProvider platform={platform} config={config}>
-      <I18nextProvider i18n={localization}>
-        <AppRoutesProvider routes={{ ...standInRoutes, ...routes }}>
-          <NavigatorProvider navigator={navigator} syncBrowserHistory={syncBrowserHistory}>
-            <NavigatorView />
-            <NoticeHost />
-          </NavigatorProvider>
-        </AppRoutesProvider>
-      </I18nextProvider>
-    </PlatformProvider>,
+    <AppProviders
+      platform={platform}
+      config={config}
+      localization={localization}
+      routes={{ ...standInRoutes, ...routes }}
+      navigator={navigator}
+      syncBrowserHistory={syncBrowserHistory}
+    />,
   );
   return {
     memory,
