@@ -1,5 +1,6 @@
 import "../ui/fonts";
 import "../ui/global.css";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ConfigurationError, configFromEnv } from "../platform/config";
 import { AdManager } from "../services/ad-manager";
@@ -22,7 +23,9 @@ async function main() {
   if (!container) throw new Error("index.html has no #root element");
   const onError = (error: unknown) => reportUiError(platform, error);
   createRoot(container, { onUncaughtError: onError, onRecoverableError: onError }).render(
-    <MyApp platform={platform} config={config} localization={localization} navigator={navigator} />,
+    <StrictMode>
+      <MyApp platform={platform} config={config} localization={localization} navigator={navigator} />
+    </StrictMode>,
   );
 }
 

@@ -8,6 +8,8 @@ interface Mark {
 }
 
 let sessions = 0;
+/** The history session each navigator last synced under. */
+const sessionOf = new WeakMap<Navigator, string>();
 
 /**
  * Keeps the browser history in step with the route stack, so that the browser's back button and
@@ -18,11 +20,16 @@ let sessions = 0;
  * no entry names it. Below depth 0 sits one entry of our own (depth -1) so that back at the root
  * lands in the app, which then refuses it and steps forward again instead of leaving.
  *
+ * Syncing the same navigator again (strict mode sets effects up twice, a provider may remount)
+ * carries on with the entries it already made instead of stacking a second set below them.
+ *
  * Returns the function that stops the syncing.
  */
 export function syncHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
-  const session = `${Date.now().toString(36)}-${++sessions}`;
+  const earlier = sessionOf.get(navigator);
+  const session = earlier ?? `${Date.now().toString(36)}-${++sessions}`;
+  sessionOf.set(navigator, session);
   let depth = -1;
   // A history.go() of ours is under way: its popstate only tells where history now stands.
   let traversing = false;
@@ -72,7 +79,9 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
     reconcile();
   };
 
-  history.replaceState(mark(-1), "");
+  const resumed = (history.state as Record<string, unknown> | null)?.[KEY] as Mark | undefined;
+  if (earlier !== undefined && resumed?.session === session) depth = readDepth(history.state);
+  else history.replaceState(mark(-1), "");
   reconcile();
   const unsubscribe = navigator.subscribe(reconcile);
   win.addEventListener("popstate", onPopState);

@@ -156,6 +156,26 @@ describe("browser history mirroring", () => {
     expect(depth()).toBe(0);
   });
 
+  it("carries on with its own entries when the same navigator is synced again", async () => {
+    const nav = new Navigator(page("root"));
+    start(nav);
+    nav.push(page("a"));
+    const before = history.length;
+    // What strict mode does to the provider's effect: stop, then start again.
+    stop();
+    start(nav);
+    expect(history.length).toBe(before);
+    expect(depth()).toBe(1);
+
+    nav.push(page("b"));
+    expect(history.length).toBe(before + 1);
+    history.back();
+    await waitFor(() => expect(names(nav)).toEqual(["root", "a"]));
+    history.back();
+    await waitFor(() => expect(names(nav)).toEqual(["root"]));
+    expect(depth()).toBe(0);
+  });
+
   it("undoes a forward move past the top of the stack", async () => {
     const nav = new Navigator(page("root"));
     start(nav);
