@@ -1,7 +1,8 @@
 /**
  * The platform seam: every outside service the game uses, as small interfaces.
- * Screens and services depend on these only; adapters live in memory/, local/
- * and firebase/.
+ * Screens and services depend on these only; the adapters live in memory/,
+ * local/ (the embedded backend, over browser/'s device services) and firebase/,
+ * and src/app picks one set. The store's data shapes come from core/.
  */
 import type {
   DocumentSnapshot,
@@ -94,7 +95,7 @@ export interface GoogleCredential {
   idToken: string | null;
 }
 
-/** Failures are AuthError (see errors.ts). */
+/** Failures are AuthError (core/errors.ts). */
 export interface Auth {
   /** The signed-in user, at once (null before a stored session is restored). */
   readonly currentUser: AuthUser | null;
@@ -186,7 +187,7 @@ export interface RemoteConfig {
   getString(key: string): string;
 }
 
-// ---------------------------------------------------------------- test seams
+// ---------------------------------------------------------------- clock (tests put a fake one in its place)
 
 export interface Clock {
   now(): Date;
@@ -195,7 +196,7 @@ export interface Clock {
 // ---------------------------------------------------------------- bundle
 
 export interface Platform {
-  /** Brings up the backend core (Firebase app, or the embedded backend's link). */
+  /** Brings up the backend core (the Firebase app); the embedded backend's link connects on first use. */
   initialize(): Promise<void>;
   readonly store: DocumentStore;
   readonly leaderboards: Leaderboards;
