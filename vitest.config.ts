@@ -14,6 +14,7 @@ export default defineConfig({
           name: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["**/node_modules/**", "**/*.emulator.test.ts"],
           setupFiles: ["./src/test/setup.ts"],
         },
       },
@@ -29,6 +30,16 @@ export default defineConfig({
             "content/**/*.test.ts",
             "scripts/**/*.test.ts",
           ],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          ...shared,
+          // Needs the Firebase emulators; scripts/test-all.mjs runs it inside `firebase emulators:exec`.
+          name: "firebase-emulator",
+          environment: "node",
+          include: ["src/**/*.emulator.test.ts"],
         },
       },
     ],

@@ -38,6 +38,22 @@ const unitOk = run("unit and component tests", bin("vitest"), [
   `--outputFile.json=${vitestReport}`,
 ]);
 
+// The Auth emulator's tests, inside the emulator (firebase-tools, offline; CI=true skips its news fetch).
+const emulatorReport = join(reports, "vitest-emulator.json");
+const emulatorOk = run(
+  "Firebase emulator tests",
+  bin("firebase"),
+  [
+    "emulators:exec",
+    "--only",
+    "auth",
+    "--project",
+    "demo-test",
+    `"${bin("vitest")}" run --project firebase-emulator --reporter=default --reporter=json --outputFile.json="${emulatorReport}"`,
+  ],
+  { CI: "true", NO_UPDATE_NOTIFIER: "1" },
+);
+
 const playwrightReport = join(reports, "playwright.json");
 const e2eOk = run("browser tests", bin("playwright"), ["test"], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
@@ -45,12 +61,17 @@ const e2eOk = run("browser tests", bin("playwright"), ["test"], {
 
 let passed = 0;
 let failed = 0;
-const vitest = readJson(vitestReport);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-} else if (!unitOk) {
-  failed += 1;
+for (const [report, runOk] of [
+  [vitestReport, unitOk],
+  [emulatorReport, emulatorOk],
+]) {
+  const vitest = readJson(report);
+  if (vitest) {
+    passed += vitest.numPassedTests ?? 0;
+    failed += vitest.numFailedTests ?? 0;
+  } else if (!runOk) {
+    failed += 1;
+  }
 }
 const playwright = readJson(playwrightReport);
 if (playwright?.stats) {
@@ -64,6 +85,6 @@ const brokenChecks = Object.entries(checks)
   .filter(([, ok]) => !ok)
   .map(([name]) => name);
 if (brokenChecks.length > 0) console.log(`\nChecks that failed: ${brokenChecks.join(", ")}`);
-const ok = unitOk && e2eOk && brokenChecks.length === 0 && failed === 0;
+const ok = unitOk && emulatorOk && e2eOk && brokenChecks.length === 0 && failed === 0;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
