@@ -54,6 +54,7 @@ const MATRIX: {
     write: own(),
   },
   { label: "leaderboard", doc: leaderboardPath("Plank"), read: rd(), write: rd() },
+  { label: "board of no challenge", doc: leaderboardPath("Free Points"), read: rd(), write: none() },
   { label: "unknown collection", doc: "secrets/s1", read: none(), write: none() },
   { label: "under a leaderboard", doc: `${leaderboardPath("Plank")}/extra/x`, read: none(), write: none() },
 ];
@@ -77,7 +78,11 @@ const clients = {} as Record<Who, RemoteStore>;
 beforeAll(async () => {
   backend = await startTestBackend();
   backend.server.seed(Object.fromEntries(MATRIX.map((row) => [row.doc, { seeded: true }])));
-  backend.server.seed({ [leaderboardPath("Plank")]: { scores: [] } });
+  backend.server.seed({
+    [leaderboardPath("Plank")]: { scores: [] },
+    [leaderboardPath("Free Points")]: { scores: [] },
+    [levelDarePath("Easy", "plank")]: { title: "Plank", description: "Hold it.", duration: 60 },
+  });
   for (const who of WHO) clients[who] = await backend.client(UID[who]);
 });
 

@@ -81,4 +81,79 @@ describe("the best-score operation", () => {
       code: "invalid-argument",
     });
   });
+
+  it("refuses a board for a title the content does not hold, until the content holds it", async () => {
+    const store = await backend.client("early");
+    const post = () =>
+      new LocalLeaderboards(store).postBestScore({
+        title: "New Dance",
+        userId: "early",
+        name: "E",
+        score: 5,
+      });
+    await expect(post()).rejects.toMatchObject({ code: "permission-denied" });
+    backend.server.seed({
+      "dares/Medium/Medium/dance": { title: "New Dance", description: "Move.", duration: 30 },
+    });
+    await post();
+    expect(await scoresOf(store, "New Dance")).toEqual([{ userId: "early", name: "E", score: 5 }]);
+  });
+
+  it.each<[string, number]>([
+    ["above the challenge's duration", 301],
+    ["below zero", -1],
+  ])("refuses a score %s", async (_case, score) => {
+    const store = await backend.client("bounds");
+    await expect(
+      new LocalLeaderboards(store).postBestScore({ title: "Sprint", userId: "bounds", name: "B", score }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
+  it("cuts a name longer than the cap when posting", async () => {
+    const store = await backend.client("longname");
+    await store.postBestScore("leaderboard/Iron Plank", {
+      userId: "longname",
+      name: "x".repeat(5000),
+      score: 9,
+    });
+    const mine = (await scoresOf(store, "Iron Plank")).find((entry) => entry.userId === "longname");
+    expect(mine?.name).toBe("x".repeat(100));
+  });
+
+  it("says the board is full once no further entry fits, and keeps what it holds", async () => {
+    // Filled with entries of 120 bytes until not one more fits within the 1 MiB limit.
+    const filler: { userId: string; name: string; score: number }[] = [];
+    const size = () =>
+      Buffer.byteLength(JSON.stringify({ scores: filler })) + Buffer.byteLength("leaderboard/Full House");
+    for (let i = 0; size() <= 1024 * 1024; i++) {
+      filler.push({ userId: `filler-${String(i).padStart(22, "0")}`, name: "n".repeat(60), score: 100 });
+    }
+    filler.pop();
+    backend.server.seed({
+      "dares/Easy/Easy/full": { title: "Full House", description: "Crowded.", duration: 300 },
+      "leaderboard/Full House": { scores: filler },
+    });
+    const store = await backend.client("late");
+    const post = (userId: string) =>
+      new LocalLeaderboards(store).postBestScore({
+        title: "Full House",
+        userId,
+        name: "n".repeat(100),
+        score: 1,
+      });
+    await expect(post("late")).rejects.toMatchObject({
+      code: "resource-exhausted",
+      message: expect.stringContaining('The leaderboard of "Full House" is full'),
+    });
+    expect(await scoresOf(store, "Full House")).toHaveLength(filler.length);
+    // A player already on the board can still lower their time: that never makes it bigger.
+    const insider = await backend.client(filler[0]!.userId);
+    await new LocalLeaderboards(insider).postBestScore({
+      title: "Full House",
+      userId: filler[0]!.userId,
+      name: "ignored",
+      score: 7,
+    });
+    expect((await scoresOf(store, "Full House"))[0]?.score).toBe(7);
+  });
 });

@@ -24,6 +24,7 @@ import {
   type WireQuery,
   type WireWrite,
 } from "../../core/wire";
+import { ChallengeCatalogue } from "./challenge-catalogue";
 import type { DocumentTable, StoredRow } from "./database";
 import { checkDocumentSize } from "./frame-limits";
 import { type AccessRules, zestivoRules } from "./rules";
@@ -105,12 +106,14 @@ const cryptoRandom = { next: () => randomInt(0, 2 ** 32) / 2 ** 32 };
 export class StoreEngine {
   private readonly table: DocumentTable;
   private readonly rules: AccessRules;
+  private readonly content: ChallengeCatalogue;
   private readonly listeners = new Set<CommitListener>();
   private lastCommitMillis = 0;
 
   constructor(table: DocumentTable, rules: AccessRules = zestivoRules) {
     this.table = table;
     this.rules = rules;
+    this.content = new ChallengeCatalogue(this);
   }
 
   private mayRead(caller: Caller, segments: readonly string[]): void {
@@ -246,7 +249,7 @@ export class StoreEngine {
     }
     const encoded = new Map<string, string | undefined>();
     for (const [path, { segments, data }] of staged) {
-      if (caller !== TRUSTED) this.rules.checkWrite(caller, segments, stored(path), data);
+      if (caller !== TRUSTED) this.rules.checkWrite(caller, segments, stored(path), data, this.content);
       const raw = data === undefined ? undefined : JSON.stringify(encodeData(data));
       if (raw !== undefined && Buffer.byteLength(raw) + Buffer.byteLength(path) > MAX_DOCUMENT_BYTES) {
         throw new StoreError(

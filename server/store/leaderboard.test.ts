@@ -9,6 +9,9 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();
+  backend.server.seed({
+    "dares/Medium/Medium/wall-sit": { title: "Wall Sit", description: "Sit.", duration: 200 },
+  });
 });
 
 afterAll(async () => {

@@ -7,19 +7,14 @@
  *   users/{uid} and everything under it           read and written by that player only
  *   leaderboard/{title}                           read by signed-in players; a write may add the
  *                                                 caller's own entry or lower the caller's own score
+ *                                                 (see leaderboard-rules.ts)
  */
 import { StoreError } from "../../core/errors";
-import {
-  CONTENT_ROOTS,
-  isLeaderboardEntry,
-  isLeaderboardPath,
-  LEADERBOARD_ENTRY_FIELDS,
-  type LeaderboardEntry,
-  leaderboardEntryProblem,
-  ownerOfPath,
-} from "../../core/store-layout";
+import { CONTENT_ROOTS, isLeaderboardPath, ownerOfPath } from "../../core/store-layout";
 import type { DocumentData } from "../../core/values";
-import { isPlainMap } from "../../core/values";
+import { type ContentFacts, leaderboardChangeProblem } from "./leaderboard-rules";
+
+export type { ContentFacts } from "./leaderboard-rules";
 
 /** The checks the store runs; each throws a StoreError "permission-denied" to refuse. */
 export interface AccessRules {
@@ -29,6 +24,7 @@ export interface AccessRules {
     segments: readonly string[],
     before: DocumentData | undefined,
     after: DocumentData | undefined,
+    content: ContentFacts,
   ): void;
   /** A first check by path alone, before a write's data is decoded; checkWrite still runs after it. */
   checkWritePath?(uid: string | null, segments: readonly string[]): void;
@@ -61,10 +57,11 @@ export function checkWrite(
   segments: readonly string[],
   before: DocumentData | undefined,
   after: DocumentData | undefined,
+  content: ContentFacts,
 ): void {
   checkWritePath(uid, segments);
   if (isLeaderboardPath(segments)) {
-    const why = leaderboardChangeProblem(uid!, before, after);
+    const why = leaderboardChangeProblem(uid!, segments[1]!, before, after, content);
     if (why !== null) throw deny("write", segments.join("/"), why);
   }
 }
@@ -76,63 +73,6 @@ export function checkWritePath(uid: string | null, segments: readonly string[]):
   if (ownerOfPath(segments) === uid) return;
   if (segments.length === 2 && isLeaderboardPath(segments)) return;
   throw deny("write", path);
-}
-
-const ENTRY_FIELDS = [...LEADERBOARD_ENTRY_FIELDS].sort().join(",");
-
-/**
- * The entries of a well-formed leaderboard, or the reason it is not one.
- * Stricter than reading one: nothing but `scores`, nothing but the entry
- * fields, every entry well-formed, one entry per player.
- */
-function boardEntries(data: DocumentData): LeaderboardEntry[] | string {
-  const fields = Object.keys(data);
-  if (fields.length !== 1 || fields[0] !== "scores") return "a leaderboard holds exactly one field, scores";
-  const scores = data.scores;
-  if (!Array.isArray(scores)) return "scores must be a list";
-  const entries: LeaderboardEntry[] = [];
-  const seen = new Set<string>();
-  for (const [index, value] of scores.entries()) {
-    if (isPlainMap(value) && Object.keys(value).sort().join(",") !== ENTRY_FIELDS)
-      return `scores[${index}] must hold exactly userId, name and score`;
-    if (!isLeaderboardEntry(value)) return leaderboardEntryProblem(value, index)!;
-    if (seen.has(value.userId)) return `scores holds two entries of ${value.userId}`;
-    seen.add(value.userId);
-    entries.push(value);
-  }
-  return entries;
-}
-
-/** Why `uid` may not turn the leaderboard `before` into `after`, or null when it may. */
-export function leaderboardChangeProblem(
-  uid: string,
-  before: DocumentData | undefined,
-  after: DocumentData | undefined,
-): string | null {
-  if (after === undefined) return "a leaderboard cannot be deleted";
-  const next = boardEntries(after);
-  if (typeof next === "string") return next;
-  const previous = before === undefined ? [] : boardEntries(before);
-  if (typeof previous === "string") return `the stored leaderboard is malformed (${previous})`;
-  if (next.length < previous.length) return "entries of other players would be removed";
-  if (next.length > previous.length + 1) return "only the caller's own entry may be added";
-  let callerHadEntry = false;
-  for (const [index, old] of previous.entries()) {
-    const now = next[index]!;
-    if (old.userId === uid) {
-      callerHadEntry = true;
-      if (now.userId !== uid || now.name !== old.name) return "the caller's entry may only change its score";
-      if (now.score > old.score) return "a score may only be lowered";
-    } else if (now.userId !== old.userId || now.name !== old.name || now.score !== old.score) {
-      return "entries of other players must stay untouched";
-    }
-  }
-  if (next.length === previous.length + 1) {
-    const added = next[next.length - 1]!;
-    if (added.userId !== uid) return "only the caller's own entry may be added";
-    if (callerHadEntry) return "the caller already has an entry";
-  }
-  return null;
 }
 
 /** The game's rules: what every deployment of the embedded backend enforces. */
