@@ -41,15 +41,20 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
       title={title}
       titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 700 }}
       background="center / cover no-repeat url(/assets/bg2.webp), #2A1460"
-      extendBodyBehindBar
     >
-      <div
+      {/* Focusable, so that the keyboard can scroll a list that holds nothing to focus. */}
+      <main
+        aria-label={title}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
+        tabIndex={0}
         style={{
           flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
           display: "flex",
           flexDirection: "column",
-          paddingTop: "calc(56px + env(safe-area-inset-top))",
           paddingBottom: "env(safe-area-inset-bottom)",
+          outlineOffset: -2,
         }}
       >
         {view.kind === "waiting" && <CenteredProgress />}
@@ -82,13 +87,25 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
                     fontSize: 14,
                   }}
                 >
-                  Completed on {formatHistoryTime(row.time)}
+                  Completed on <TimeText time={row.time} />
                 </p>
               </li>
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </PageScaffold>
+  );
+}
+
+/** The date and the clock time each kept on one line, so a narrow card breaks between them. */
+function TimeText({ time }: { time: Date | null }) {
+  const [date, clock] = formatHistoryTime(time).split(" – ");
+  if (clock === undefined) return <>{date}</>;
+  return (
+    <>
+      <span style={{ whiteSpace: "nowrap" }}>{date}</span> –{" "}
+      <span style={{ whiteSpace: "nowrap" }}>{clock}</span>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { _getInitials } from "../game/initials";
 import { useConfig } from "../services/PlatformContext";
-import { fontFamilies, iconButtonStyle } from "../ui";
+import { fontFamilies, iconButtonStyle, useScreenSize } from "../ui";
 
 export interface UserCardProps {
   /** The signed-in account's photo address; absent or empty shows the initials. */
@@ -19,6 +19,8 @@ export interface UserCardProps {
 }
 
 const AVATAR = 80;
+/** Below this screen width (a small phone at a large text zoom) the name goes under the avatar. */
+const STACK_BELOW_WIDTH = 280;
 const FALLBACK_NAME = "User Name";
 const FALLBACK_INITIALS_OF = "U N";
 
@@ -32,13 +34,15 @@ const ellipsis: CSSProperties = {
 /** Who is signed in: the photo (or initials), the name and e-mail, and an edit icon. */
 export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred = false }: UserCardProps) {
   const { placeholderEmail } = useConfig();
+  const stacked = useScreenSize().width < STACK_BELOW_WIDTH;
   return (
     <section
       aria-label="Your account"
       style={{
         display: "flex",
+        flexWrap: stacked ? "wrap" : "nowrap",
         alignItems: "center",
-        justifyContent: centred ? "center" : "flex-start",
+        justifyContent: centred || stacked ? "center" : "flex-start",
         gap: 12,
         width: "100%",
         minWidth: 0,
@@ -46,7 +50,13 @@ export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred
       }}
     >
       <Avatar photoUrl={photoUrl} name={name} />
-      <div style={{ flex: centred ? "0 1 auto" : 1, minWidth: 0 }}>
+      <div
+        style={
+          stacked
+            ? { order: 1, flex: "1 1 100%", minWidth: 0, textAlign: "center" }
+            : { flex: centred ? "0 1 auto" : 1, minWidth: 0 }
+        }
+      >
         <p
           style={{
             ...ellipsis,

@@ -15,14 +15,20 @@ export function AchievementScreen() {
       title="Achievements"
       titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
       background={PAGE_BACKGROUND}
-      extendBodyBehindBar
     >
-      <div
+      {/* Focusable, so that the keyboard can scroll a page that holds nothing else to focus. */}
+      <main
+        aria-label="Achievements"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
+        tabIndex={0}
         style={{
           flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
           display: "flex",
           flexDirection: "column",
-          padding: "calc(76px + env(safe-area-inset-top)) 16px calc(20px + env(safe-area-inset-bottom))",
+          padding: "20px 16px calc(20px + env(safe-area-inset-bottom))",
+          outlineOffset: -2,
         }}
       >
         {figures === null ? (
@@ -65,7 +71,7 @@ export function AchievementScreen() {
             )}
           </>
         )}
-      </div>
+      </main>
     </PageScaffold>
   );
 }

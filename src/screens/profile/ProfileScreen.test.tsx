@@ -30,7 +30,7 @@ async function renderProfile(options: AppHarnessOptions = {}) {
 /** The value shown at the end of a count card. */
 function count(label: string): string {
   const card = screen.getByRole("button", { name: new RegExp(`^${label}`) });
-  return card.lastElementChild?.textContent ?? "";
+  return card.lastElementChild?.lastElementChild?.textContent ?? "";
 }
 
 setUpScreenTests();

@@ -8,7 +8,7 @@ import {
 import type { QuerySpec } from "../../platform/types";
 import { useT } from "../../services/localization";
 import { useQuery } from "../../services/useQuery";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
 import { CheckCircleOutlineIcon, GearIcon, TrophyIcon } from "../../widgets/ProgressIcons";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { UserCard } from "../../widgets/UserCard";
@@ -17,11 +17,14 @@ import { useProfileScreen } from "./useProfileScreen";
 const PAGE_BACKGROUND = "linear-gradient(to bottom, #2E1371 0%, #1B0B45 60%, #12082E 100%)";
 const ORANGE = "#FF9800";
 const GREEN = "#4CAF50";
+/** Below this screen width the page gives up its side margins to the cards' texts. */
+const NARROW_WIDTH = 280;
 
 /** Who is signed in and three live counts of their progress. */
 export function ProfileScreen() {
   const t = useT();
   const profile = useProfileScreen();
+  const narrow = useScreenSize().width < NARROW_WIDTH;
   if (profile.uid === null) return <SignedOutText />;
   const uid = profile.uid;
   return (
@@ -29,14 +32,13 @@ export function ProfileScreen() {
       title={t("Profile")}
       titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
       background={PAGE_BACKGROUND}
-      extendBodyBehindBar
     >
-      <div
+      <main
         style={{
           flex: 1,
           display: "flex",
           flexDirection: "column",
-          padding: "calc(86px + env(safe-area-inset-top)) 20px 30px",
+          padding: narrow ? "24px 12px" : "30px 20px",
         }}
       >
         {profile.card === null ? (
@@ -58,6 +60,7 @@ export function ProfileScreen() {
               icon={<TrophyIcon />}
               color={ORANGE}
               onOpen={profile.openAchievements}
+              narrow={narrow}
             />
             <CountCard
               label={t("dare_completed")}
@@ -66,6 +69,7 @@ export function ProfileScreen() {
               icon={<CheckCircleOutlineIcon />}
               color={GREEN}
               onOpen={profile.openDaresCompleted}
+              narrow={narrow}
             />
             <CountCard
               label={t("challenge_completed")}
@@ -74,6 +78,7 @@ export function ProfileScreen() {
               icon={<CheckCircleOutlineIcon />}
               color={GREEN}
               onOpen={profile.openChallengesCompleted}
+              narrow={narrow}
             />
             <div style={{ height: 15, flexShrink: 0 }} />
             <button
@@ -100,7 +105,7 @@ export function ProfileScreen() {
             </button>
           </>
         )}
-      </div>
+      </main>
     </PageScaffold>
   );
 }
@@ -114,10 +119,11 @@ interface CountCardProps {
   icon: ReactNode;
   color: string;
   onOpen: () => void;
+  narrow: boolean;
 }
 
 /** One count, following its own live query, with its own indicator until the first result. */
-function CountCard({ label, path, query, shown = String, icon, color, onOpen }: CountCardProps) {
+function CountCard({ label, path, query, shown = String, icon, color, onOpen, narrow }: CountCardProps) {
   const live = useQuery(path, query);
   const count = live.data?.size;
   return (
@@ -126,9 +132,10 @@ function CountCard({ label, path, query, shown = String, icon, color, onOpen }: 
       onClick={onOpen}
       style={{
         display: "flex",
+        flexWrap: "wrap",
         alignItems: "center",
         gap: 14,
-        margin: "8px 20px",
+        margin: narrow ? "8px 0" : "8px 20px",
         padding: "14px 16px",
         minHeight: 64,
         border: "none",
@@ -153,20 +160,27 @@ function CountCard({ label, path, query, shown = String, icon, color, onOpen }: 
       >
         {icon}
       </span>
+      {/* On a narrow screen the value moves under the label rather than over it. */}
       <span
-        style={{ flex: 1, minWidth: 0, fontFamily: fontFamilies.openSans, fontSize: 15, fontWeight: 500 }}
+        style={{
+          flex: "1 1 120px",
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          columnGap: 10,
+          fontFamily: fontFamilies.openSans,
+          fontSize: 15,
+        }}
       >
-        {label}
-      </span>
-      {count === undefined ? (
-        <CenteredProgress size={22} label={`Loading ${label}`} style={{ flex: "0 0 auto", width: "auto" }} />
-      ) : (
-        <span
-          style={{ fontFamily: fontFamilies.openSans, fontSize: 15, fontWeight: 700, whiteSpace: "nowrap" }}
-        >
-          {shown(count)}
+        <span style={{ fontWeight: 500 }}>{label}</span>
+        <span style={{ marginLeft: "auto", fontWeight: 700, whiteSpace: "nowrap" }}>
+          {count === undefined ? (
+            <CenteredProgress size={22} label={`Loading ${label}`} style={{ width: "auto" }} />
+          ) : (
+            shown(count)
+          )}
         </span>
-      )}
+      </span>
     </button>
   );
 }
