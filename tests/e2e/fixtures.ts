@@ -19,7 +19,7 @@
  */
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { WebSocket } from "ws";
-import { serverTimestamp } from "../../core/values";
+import { newUserRecord, userPath } from "../../core/store-layout";
 import type { WireGoogleSignIn, WireSession } from "../../src/platform/local/identity-api";
 import { SESSION_STORAGE_KEY } from "../../src/platform/local/local-auth";
 import { RemoteStore } from "../../src/platform/local/remote-store";
@@ -71,16 +71,14 @@ export async function asPlayer<T>(
 /** The user record a first sign-in writes. */
 function writeUserRecord(player: SignedInPlayer): Promise<void> {
   const { user } = player.session;
-  return asPlayer(player, (store) =>
-    store.set(`users/${user.uid}`, {
-      uid: user.uid,
-      name: user.displayName,
-      email: user.email,
-      photoUrl: user.photoURL,
-      dob: player.birthday ?? null,
-      createdAt: serverTimestamp(),
-    }),
-  );
+  const record = newUserRecord({
+    uid: user.uid,
+    name: user.displayName,
+    email: user.email,
+    photoUrl: user.photoURL,
+    dob: player.birthday ?? null,
+  });
+  return asPlayer(player, (store) => store.set(userPath(user.uid), record));
 }
 
 /** The account form's birthday field as the identity API takes it. */
