@@ -56,7 +56,7 @@ export function AccountManagementScreen() {
       barStyle={accountBarStyle}
       background="#000000"
     >
-      <div style={{ padding: 16 }}>
+      <main style={{ padding: 16 }}>
         <CustomTextField value={email} onChange={setEmail} hint="Email" type="text" />
         <div style={{ height: 10 }} />
         <CustomElevatedButton label="Update Email" onPressed={busy ? null : () => void _updateEmail()} />
@@ -74,7 +74,7 @@ export function AccountManagementScreen() {
             navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete-account" }))
           }
         />
-      </div>
+      </main>
     </PageScaffold>
   );
 }

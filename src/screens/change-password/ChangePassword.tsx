@@ -16,42 +16,43 @@ export function ChangePassword() {
       barStyle={accountBarStyle}
       background="#C4DAD8"
     >
-      <form
-        noValidate
-        style={{ padding: 16 }}
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
-        {/* Tells password managers whose password this is. */}
-        <input type="email" name="username" autoComplete="username" value={form.email} readOnly hidden />
-        <CustomTextFieldWithLabel
-          label="Current Password"
-          hint="Enter your current password"
-          value={form.currentPassword}
-          onChange={form.setCurrentPassword}
-          autoComplete="current-password"
-        />
-        <div style={{ height: 8 }} />
-        <CustomTextFieldWithLabel
-          label="New Password"
-          hint="Enter your new password"
-          value={form.newPassword}
-          onChange={form.setNewPassword}
-          autoComplete="new-password"
-        />
-        <div style={{ height: 8 }} />
-        <CustomTextFieldWithLabel
-          label="Confirm Password"
-          hint="Confirm your new password"
-          value={form.confirmPassword}
-          onChange={form.setConfirmPassword}
-          autoComplete="new-password"
-        />
-        <div style={{ height: 20 }} />
-        <CustomElevatedButton label="Save Changes" onPressed={submit} />
-      </form>
+      <main style={{ padding: 16 }}>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          {/* Tells password managers whose password this is. */}
+          <input type="email" name="username" autoComplete="username" value={form.email} readOnly hidden />
+          <CustomTextFieldWithLabel
+            label="Current Password"
+            hint="Enter your current password"
+            value={form.currentPassword}
+            onChange={form.setCurrentPassword}
+            autoComplete="current-password"
+          />
+          <div style={{ height: 8 }} />
+          <CustomTextFieldWithLabel
+            label="New Password"
+            hint="Enter your new password"
+            value={form.newPassword}
+            onChange={form.setNewPassword}
+            autoComplete="new-password"
+          />
+          <div style={{ height: 8 }} />
+          <CustomTextFieldWithLabel
+            label="Confirm Password"
+            hint="Confirm your new password"
+            value={form.confirmPassword}
+            onChange={form.setConfirmPassword}
+            autoComplete="new-password"
+          />
+          <div style={{ height: 20 }} />
+          <CustomElevatedButton label="Save Changes" onPressed={submit} />
+        </form>
+      </main>
     </PageScaffold>
   );
 }

@@ -51,7 +51,7 @@ export function EditProfileScreen() {
       titleStyle={{ fontSize: 24, fontWeight: 700 }}
       background="center / cover no-repeat url(/assets/bg2.webp), #000000"
     >
-      <div style={{ padding: 20 }}>
+      <main style={{ padding: 20 }}>
         <div style={{ height: 20 }} />
         <Avatar />
         <div style={{ height: 25 }} />
@@ -77,7 +77,7 @@ export function EditProfileScreen() {
           label="Update Profile"
           onPressed={p.canSave ? () => void p._updateProfile() : null}
         />
-      </div>
+      </main>
     </PageScaffold>
   );
 }

@@ -147,7 +147,7 @@ export function SettingsScreen() {
       {record === undefined ? (
         <CenteredProgress />
       ) : (
-        <div style={{ padding: 16 }}>
+        <main style={{ padding: 16 }}>
           <UserCard
             photoUrl={user.photoURL}
             name={record.name}
@@ -165,7 +165,7 @@ export function SettingsScreen() {
             </Fragment>
           ))}
           <SettingsFooter links={links} openLink={openLink} />
-        </div>
+        </main>
       )}
     </PageScaffold>
   );
