@@ -8,10 +8,9 @@
  * A user without `password` has no password credential, as a Google-only
  * account; one is set by a password change.
  */
-import fs from "node:fs";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { StoreError } from "../../core/errors";
+import { ownerOnlyDatabase } from "../data/data-folder";
 
 export const IDENTITY_DATABASE_FILE = "identity.sqlite";
 
@@ -67,8 +66,7 @@ export interface IdentityTables {
 }
 
 export function openIdentityTables(dataDir: string): IdentityTables {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, IDENTITY_DATABASE_FILE), { timeout: 0 });
+  const db = new Database(ownerOnlyDatabase(dataDir, IDENTITY_DATABASE_FILE), { timeout: 0 });
   try {
     db.pragma("locking_mode = EXCLUSIVE");
     db.pragma("journal_mode = WAL");

@@ -6,6 +6,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { ensureDataFolder } from "../data/data-folder";
 
 export const SIGNING_KEY_FILE = "identity-signing.key";
 const KEY_BYTES = 32;
@@ -15,7 +16,7 @@ const KEY_BYTES = 32;
  * Created with an exclusive open so that two starts never write two keys.
  */
 export function loadOrCreateSigningKey(dataDir: string): Buffer {
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensureDataFolder(dataDir);
   const file = path.join(dataDir, SIGNING_KEY_FILE);
   try {
     fs.writeFileSync(file, randomBytes(KEY_BYTES).toString("base64url"), { flag: "wx", mode: 0o600 });

@@ -8,10 +8,9 @@
  * process owns a data folder at a time, which keeps the version counter and
  * the watch caches of the running server the only truth.
  */
-import fs from "node:fs";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { StoreError } from "../../core/errors";
+import { ownerOnlyDatabase } from "../data/data-folder";
 
 export type StoredRow = { path: string; id: string; version: number; raw: string };
 
@@ -51,8 +50,7 @@ export function splitDocumentPath(docPath: string): { parent: string; id: string
 }
 
 export function openDocumentTable(dataDir: string): DocumentTable {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, DATABASE_FILE);
+  const file = ownerOnlyDatabase(dataDir, DATABASE_FILE);
   let db: Database.Database;
   try {
     db = new Database(file, { timeout: 0 });
