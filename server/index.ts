@@ -10,6 +10,7 @@ import { WebSocketServer, type WebSocket as WsSocket } from "ws";
 import type { ServedConfig } from "../core/served-config";
 import type { WriteData } from "../core/values";
 import { STORE_SOCKET_PATH } from "../core/wire";
+import { securityHeaders } from "./http/security-headers";
 import { serveStaticFile } from "./http/static-files";
 import { SocketGuard, type SocketLimits } from "./socket-guard";
 import { StoreConnection, type VerifyIdentity } from "./store/connection";
@@ -119,6 +120,8 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
       };
     }),
   );
+  // After the socket's route: an upgrade answer carries none of them.
+  app.use("*", securityHeaders);
   app.get("/config.json", (c) =>
     c.body(servedConfig, 200, {
       "content-type": "application/json; charset=utf-8",

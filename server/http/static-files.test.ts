@@ -97,6 +97,26 @@ describe("the built app", () => {
     expect(JSON.parse(response.body)).toEqual({ placeholderEmail: "lan@zestivo.test" });
   });
 
+  it.each(["/", "/challenges/easy", "/assets/index-Ab3dE_f9.js", "/config.json", "/nowhere.png"])(
+    "sends %s with a strict content policy, never framed, never sniffed, no referrer",
+    async (requestPath) => {
+      const { headers } = await get(requestPath);
+      const policy = new Map(
+        String(headers["content-security-policy"])
+          .split(";")
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      expect(policy.get("script-src")).toEqual(["'self'"]);
+      expect(policy.get("default-src")).toEqual(["'self'"]);
+      expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
+      expect(policy.get("object-src")).toEqual(["'none'"]);
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+      expect(headers["referrer-policy"]).toBe("no-referrer");
+      expect(headers["x-frame-options"]).toBe("DENY");
+    },
+  );
+
   it("refuses other methods", async () => {
     expect((await get("/", "POST")).status).toBe(405);
   });
