@@ -4,12 +4,12 @@
  */
 import type { AddressInfo } from "node:net";
 import { createAdaptorServer, upgradeWebSocket } from "@hono/node-server";
-import { getConnInfo } from "@hono/node-server/conninfo";
-import { type Context, Hono } from "hono";
+import { Hono } from "hono";
 import { WebSocketServer, type WebSocket as WsSocket } from "ws";
 import type { ServedConfig } from "../core/served-config";
 import type { WriteData } from "../core/values";
 import { STORE_SOCKET_PATH } from "../core/wire";
+import { clientAddress } from "./http/client-address";
 import { securityHeaders } from "./http/security-headers";
 import { serveStaticFile } from "./http/static-files";
 import { SocketGuard, type SocketLimits } from "./socket-guard";
@@ -63,16 +63,6 @@ export interface ZestivoServer {
 // Frames up to twice the longest the store takes are refused with an error; longer ones end the socket.
 const MAX_FRAME_BYTES = 2 * MAX_FRAME_CHARS;
 const HEARTBEAT_MS = 30_000;
-
-/** The address a request came from, as the socket saw it (no proxy stands in front of this server). */
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    // A request handed in without a socket (app.request in tests).
-    return "unknown";
-  }
-}
 
 export async function createZestivoServer(options: ZestivoServerOptions): Promise<ZestivoServer> {
   const host = options.host ?? "127.0.0.1";

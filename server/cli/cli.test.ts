@@ -5,7 +5,12 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { temporaryFolder } from "../testing/harness";
-import { recentLoginMillisFromEnv, servedConfigFromEnv, settingsFromEnv } from "./settings";
+import {
+  accountsPerMinuteFromEnv,
+  recentLoginMillisFromEnv,
+  servedConfigFromEnv,
+  settingsFromEnv,
+} from "./settings";
 
 const BIN = fileURLToPath(new URL("../../bin/zestivo.mjs", import.meta.url));
 const folders: string[] = [];
@@ -65,6 +70,19 @@ describe("the recent sign-in window", () => {
     [{ ZESTIVO_RECENT_LOGIN_SECONDS: "12" }, 12_000],
   ])("from %o", (env, millis) => {
     expect(recentLoginMillisFromEnv(env)).toBe(millis);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ ZESTIVO_ACCOUNTS_PER_MINUTE: "600" }, 600],
+  ])("new accounts per address and minute from %o", (env, count) => {
+    expect(accountsPerMinuteFromEnv(env)).toBe(count);
+  });
+
+  it.each(["0", "many"])("refuses ZESTIVO_ACCOUNTS_PER_MINUTE=%s", (count) => {
+    expect(() => accountsPerMinuteFromEnv({ ZESTIVO_ACCOUNTS_PER_MINUTE: count })).toThrow(
+      "ZESTIVO_ACCOUNTS_PER_MINUTE",
+    );
   });
 
   it.each(["0", "soon", "2.5", "-4", "86401"])("refuses ZESTIVO_RECENT_LOGIN_SECONDS=%s", (seconds) => {

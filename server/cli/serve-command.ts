@@ -6,6 +6,7 @@ import { openIdentity } from "../identity";
 import { createZestivoServer } from "../index";
 import type { Command } from "./main";
 import {
+  accountsPerMinuteFromEnv,
   type BackendSettings,
   type Env,
   PROJECT_ROOT,
@@ -40,10 +41,11 @@ export async function runBackend(settings: BackendSettings, env: Env = {}): Prom
     console.error(error.message);
     return 1;
   }
-  const identity = openIdentity(
-    settings.dataDir,
-    recentLoginMillis === undefined ? {} : { recentLoginMillis },
-  );
+  const accountsPerMinute = accountsPerMinuteFromEnv(env);
+  const identity = openIdentity(settings.dataDir, {
+    ...(recentLoginMillis === undefined ? {} : { recentLoginMillis }),
+    ...(accountsPerMinute === undefined ? {} : { accountsPerMinute }),
+  });
   let server: Awaited<ReturnType<typeof createZestivoServer>>;
   try {
     server = await createZestivoServer({

@@ -67,5 +67,14 @@ export function recentLoginMillisFromEnv(env: Env): number | undefined {
   return Number(seconds) * 1000;
 }
 
+/** New accounts one client address may create per minute (ZESTIVO_ACCOUNTS_PER_MINUTE; 10 when unset). */
+export function accountsPerMinuteFromEnv(env: Env): number | undefined {
+  const count = env.ZESTIVO_ACCOUNTS_PER_MINUTE;
+  if (count === undefined || count === "") return undefined;
+  if (!/^\d+$/.test(count) || Number(count) < 1 || Number(count) > 100_000)
+    throw new UsageError(`ZESTIVO_ACCOUNTS_PER_MINUTE must be a whole number (1-100000), not "${count}"`);
+  return Number(count);
+}
+
 /** A mistake in how the command was called: shown without a stack trace. */
 export class UsageError extends Error {}

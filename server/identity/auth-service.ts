@@ -8,10 +8,10 @@
  * ID token names its session, so the store drops those devices at once.
  */
 import { randomInt } from "node:crypto";
-import type { GoogleStandIn } from "./google-stand-in";
+import { type GoogleStandIn, LOCAL_CLIENT } from "./google-stand-in";
 import type { IdentityTables, SessionRow, UserRow } from "./identity-db";
 import { checkPassword, IdentityError, normalEmail, tooMany } from "./identity-input";
-import { PasswordThrottle, type ThrottlePolicy } from "./password-throttle";
+import { guessKeys, PasswordThrottle, type ThrottlePolicy } from "./password-throttle";
 import { hashPassword, verifyPassword } from "./passwords";
 import { type Claims, randomToken, type TokenSigner, tokenDigest } from "./tokens";
 
@@ -145,7 +145,7 @@ export class AuthService {
   deleteUser(idToken: string | undefined): void {
     const { user } = this.recentlySignedIn(idToken);
     this.tables.deleteUser(user.uid);
-    this.throttle.forget(`user:${user.uid}`);
+    this.throttle.forget(`user:${user.uid}@`);
     this.onSessionsChanged(user.uid);
   }
 
@@ -167,12 +167,16 @@ export class AuthService {
     return { ...userInfo(user), email: address };
   }
 
-  /** A fresh session for the signed-in user, proven by e-mail and password; `refreshToken` is the one it replaces. */
+  /**
+   * A fresh session for the signed-in user, proven by e-mail and password;
+   * `refreshToken` is the one it replaces, `client` the address the request came from.
+   */
   async reauthenticate(
     idToken: string | undefined,
     email: unknown,
     password: unknown,
     refreshToken?: unknown,
+    client = LOCAL_CLIENT,
   ): Promise<Session> {
     const { user } = this.signedIn(idToken);
     if (normalEmail(email) === null || normalEmail(email) !== normalEmail(user.email)) {
@@ -183,7 +187,7 @@ export class AuthService {
       );
     }
     const stored = user.password;
-    const outcome = await this.throttle.attempt(`user:${user.uid}`, () =>
+    const outcome = await this.throttle.attempt(guessKeys(`user:${user.uid}`, client), () =>
       stored !== null && typeof password === "string"
         ? verifyPassword(password, stored)
         : Promise.resolve(false),

@@ -17,7 +17,7 @@ import {
   normalEmail,
   tooMany,
 } from "./identity-input";
-import { PasswordThrottle, type ThrottlePolicy } from "./password-throttle";
+import { guessKeys, PasswordThrottle, RateLimit, type ThrottlePolicy } from "./password-throttle";
 import { hashPassword, verifyPassword } from "./passwords";
 import { type TokenSigner, tokenDigest } from "./tokens";
 
@@ -47,6 +47,17 @@ export interface NewGoogleAccount {
   photoUrl?: unknown;
 }
 
+export interface GoogleStandInOptions {
+  now: () => number;
+  throttle?: ThrottlePolicy;
+  /** New accounts one client address may create per minute. */
+  accountsPerMinute?: number;
+}
+
+export const DEFAULT_ACCOUNTS_PER_MINUTE = 10;
+/** The client of calls made inside the server process (tests, tools). */
+export const LOCAL_CLIENT = "local";
+
 export interface PeopleAnswer {
   status: number;
   body: Record<string, unknown>;
@@ -73,15 +84,30 @@ export class GoogleStandIn {
   private readonly signer: TokenSigner;
   private readonly now: () => number;
   private readonly throttle: PasswordThrottle;
+  private readonly creations: RateLimit;
 
-  constructor(tables: IdentityTables, signer: TokenSigner, now: () => number, throttle?: ThrottlePolicy) {
+  constructor(tables: IdentityTables, signer: TokenSigner, options: GoogleStandInOptions) {
     this.tables = tables;
     this.signer = signer;
-    this.now = now;
-    this.throttle = new PasswordThrottle(now, throttle);
+    this.now = options.now;
+    this.throttle = new PasswordThrottle(options.now, options.throttle);
+    this.creations = new RateLimit(options.now, options.accountsPerMinute ?? DEFAULT_ACCOUNTS_PER_MINUTE);
   }
 
-  async createGoogleAccount(input: NewGoogleAccount, scopes: readonly string[]): Promise<GoogleSignInResult> {
+  /** `client` is the address the request came from: each may create only so many accounts a minute. */
+  async createGoogleAccount(
+    input: NewGoogleAccount,
+    scopes: readonly string[],
+    client = LOCAL_CLIENT,
+  ): Promise<GoogleSignInResult> {
+    const wait = this.creations.take(client);
+    if (wait > 0) {
+      throw tooMany(
+        wait,
+        "Too many new accounts from this device. Try again in {seconds} s.",
+        "google/too-many-requests",
+      );
+    }
     const name = checkName(input.name);
     const email = checkEmail(input.email);
     const password = checkPassword(
@@ -114,6 +140,7 @@ export class GoogleStandIn {
     email: unknown,
     password: unknown,
     scopes: readonly string[],
+    client = LOCAL_CLIENT,
   ): Promise<GoogleSignInResult> {
     const address = normalEmail(email);
     const account = address === null ? undefined : this.tables.googleAccountByEmail(address);
@@ -123,7 +150,7 @@ export class GoogleStandIn {
         "google/account-not-found",
         "Couldn't find a Google Account with that e-mail.",
       );
-    const outcome = await this.throttle.attempt(`google:${account.id}`, () =>
+    const outcome = await this.throttle.attempt(guessKeys(`google:${account.id}`, client), () =>
       typeof password === "string" ? verifyPassword(password, account.password) : Promise.resolve(false),
     );
     if (outcome === "wrong")

@@ -12,10 +12,16 @@
  *   POST /identity/auth/reauthenticate     Bearer, { email, password, refreshToken } → session
  *   POST /identity/auth/update-password    Bearer, { password }
  *
+ * Every POST must be JSON (Content-Type: application/json) and carry an
+ * Origin equal to the server's own address, as the game's pages send it: a
+ * page elsewhere cannot make a player's browser call these blindly. Callers
+ * outside a browser (tools, test fixtures) send Origin: the server's address.
+ *
  * Failures answer { error: { code, message } } (429 also with Retry-After).
  */
 import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { clientAddress } from "../http/client-address";
 import type { AuthService } from "./auth-service";
 import type { GoogleStandIn } from "./google-stand-in";
 import { IdentityError } from "./identity-input";
@@ -47,6 +53,25 @@ async function readBody(c: Context): Promise<Body> {
   return body as Body;
 }
 
+/** Refuses what a page of another site could send through a player's browser. */
+function checkSameOrigin(c: Context): void {
+  const type = (c.req.header("content-type") ?? "").split(";")[0]!.trim().toLowerCase();
+  if (type !== "application/json") {
+    throw new IdentityError(
+      415,
+      "invalid-request",
+      "The request body must be JSON (Content-Type: application/json).",
+    );
+  }
+  if (c.req.header("origin") !== new URL(c.req.url).origin) {
+    throw new IdentityError(
+      403,
+      "invalid-origin",
+      "Sign-in requests are taken only from the game's own pages.",
+    );
+  }
+}
+
 function bearer(c: Context): string | undefined {
   return /^Bearer (\S+)$/.exec(c.req.header("authorization") ?? "")?.[1];
 }
@@ -65,6 +90,7 @@ export function mountIdentityRoutes(app: Hono, google: GoogleStandIn, auth: Auth
   const post = (path: string, handle: (body: Body, c: Context) => Promise<unknown> | unknown) => {
     app.post(path, limit, async (c) => {
       try {
+        checkSameOrigin(c);
         const result = await handle(await readBody(c), c);
         return c.json(result ?? {}, 200);
       } catch (error) {
@@ -73,9 +99,11 @@ export function mountIdentityRoutes(app: Hono, google: GoogleStandIn, auth: Auth
     });
   };
 
-  post("/identity/google/accounts", (body) => google.createGoogleAccount(body, scopesOf(body)));
-  post("/identity/google/sign-in", (body) =>
-    google.signInGoogleAccount(body.email, body.password, scopesOf(body)),
+  post("/identity/google/accounts", (body, c) =>
+    google.createGoogleAccount(body, scopesOf(body), clientAddress(c)),
+  );
+  post("/identity/google/sign-in", (body, c) =>
+    google.signInGoogleAccount(body.email, body.password, scopesOf(body), clientAddress(c)),
   );
   post("/identity/auth/google", (body) => auth.signInWithGoogle(body.idToken, body.accessToken));
   post("/identity/auth/refresh", (body) => auth.refresh(body.refreshToken));
@@ -83,7 +111,7 @@ export function mountIdentityRoutes(app: Hono, google: GoogleStandIn, auth: Auth
   post("/identity/auth/delete", (_body, c) => auth.deleteUser(bearer(c)));
   post("/identity/auth/update-email", (body, c) => ({ user: auth.updateEmail(bearer(c), body.email) }));
   post("/identity/auth/reauthenticate", (body, c) =>
-    auth.reauthenticate(bearer(c), body.email, body.password, body.refreshToken),
+    auth.reauthenticate(bearer(c), body.email, body.password, body.refreshToken, clientAddress(c)),
   );
   post("/identity/auth/update-password", (body, c) => auth.updatePassword(bearer(c), body.password));
 

@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 async function post(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { "content-type": "application/json" };
+  const headers: Record<string, string> = { "content-type": "application/json", origin: backend!.server.url };
   if (token) headers.authorization = `Bearer ${token}`;
   const response = await fetch(`${backend!.server.url}${path}`, {
     method: "POST",

@@ -8,6 +8,8 @@ import { SIGNING_KEY_FILE } from "./tokens";
 
 const BIRTHDAY_SCOPE = "https://www.googleapis.com/auth/user.birthday.read";
 const SCOPES = ["email", BIRTHDAY_SCOPE];
+// Requests handed to the app in process are addressed to this origin.
+const OWN_ORIGIN = "http://localhost";
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field, as a client would
 type Json = any;
@@ -46,7 +48,7 @@ function harness(dir = tempFolder(), clock = { now: Date.UTC(2025, 5, 1, 12) }):
     identity,
     clock,
     async call(route, body = {}, token) {
-      const headers: Record<string, string> = { "content-type": "application/json" };
+      const headers: Record<string, string> = { "content-type": "application/json", origin: OWN_ORIGIN };
       if (token) headers.authorization = `Bearer ${token}`;
       return answer(await app.request(route, { method: "POST", headers, body: JSON.stringify(body) }));
     },
@@ -151,6 +153,50 @@ describe("Google account stand-in", () => {
     expect((await attempt(ada.password)).status).toBe(200);
   });
 
+  it("never lets guesses from elsewhere lock the owner's device out, and slows one address down over all accounts", async () => {
+    const h = harness();
+    const { google } = h.identity;
+    await h.call("/identity/google/accounts", ada);
+    await h.call("/identity/google/accounts", { ...ada, email: "bo@example.com" });
+    const attempt = (password: string, client: string, email = ada.email) =>
+      google.signInGoogleAccount(email, password, SCOPES, client).then(
+        () => "ok",
+        (error: { code: string }) => error.code,
+      );
+
+    for (let guess = 0; guess < 12; guess++) {
+      await attempt(`guess ${guess}`, "10.0.0.66");
+      h.clock.now += 60 * 60 * 1000;
+    }
+    expect(await attempt(ada.password, "10.0.0.7")).toBe("ok");
+
+    // From one address, a few typos cost nothing on other accounts; more slow every account down.
+    expect(await attempt("typo", "10.0.0.8", "bo@example.com")).toBe("google/wrong-password");
+    expect(await attempt(ada.password, "10.0.0.8")).toBe("ok");
+    for (const email of ["bo@example.com", ada.email, "bo@example.com", ada.email, "bo@example.com"]) {
+      h.clock.now += 60 * 60 * 1000;
+      await attempt("spray", "10.0.0.8", email);
+    }
+    expect(await attempt(ada.password, "10.0.0.8")).toBe("google/too-many-requests");
+    expect(await attempt(ada.password, "10.0.0.9")).toBe("ok");
+  });
+
+  it("lets one address create only so many accounts a minute", async () => {
+    const h = harness();
+    const create = (n: number, client: string) =>
+      h.identity.google.createGoogleAccount({ ...ada, email: `player${n}@example.com` }, SCOPES, client).then(
+        () => "ok",
+        (error: { code: string }) => error.code,
+      );
+    const made = [];
+    for (let n = 0; n < 11; n++) made.push(await create(n, "10.0.0.5"));
+    expect(made).toEqual([...Array(10).fill("ok"), "google/too-many-requests"]);
+    expect(await create(11, "10.0.0.6")).toBe("ok");
+    h.clock.now += 6_000;
+    expect(await create(12, "10.0.0.5")).toBe("ok");
+    expect(await create(13, "10.0.0.5")).toBe("google/too-many-requests");
+  });
+
   it("keeps no password in clear in the data folder", async () => {
     const dir = tempFolder();
     const h = harness(dir);
@@ -200,6 +246,33 @@ describe("People API stand-in", () => {
     expect(denied.status).toBe(403);
     expect(denied.json.error.message).toBe("Request had insufficient authentication scopes.");
     expect((await h.people(emailOnly.json.accessToken, "")).status).toBe(400);
+  });
+});
+
+describe("requests from other sites", () => {
+  it.each([
+    "/identity/google/accounts",
+    "/identity/google/sign-in",
+    "/identity/auth/google",
+    "/identity/auth/refresh",
+    "/identity/auth/sign-out",
+    "/identity/auth/delete",
+    "/identity/auth/update-email",
+    "/identity/auth/reauthenticate",
+    "/identity/auth/update-password",
+  ])("%s takes only JSON with the server's own Origin", async (route) => {
+    const h = harness();
+    const app = new Hono();
+    h.identity.mount(app);
+    const send = async (headers: Record<string, string>) =>
+      (await app.request(route, { method: "POST", headers, body: JSON.stringify(ada) })).status;
+    expect(await send({ "content-type": "application/json" })).toBe(403);
+    expect(await send({ "content-type": "application/json", origin: "http://evil.example" })).toBe(403);
+    expect(await send({ "content-type": "text/plain", origin: OWN_ORIGIN })).toBe(415);
+    expect(await send({ "content-type": "application/x-www-form-urlencoded", origin: OWN_ORIGIN })).toBe(415);
+    if (route === "/identity/google/accounts") {
+      expect(await send({ "content-type": "application/json; charset=utf-8", origin: OWN_ORIGIN })).toBe(200);
+    }
   });
 });
 

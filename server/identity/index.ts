@@ -19,6 +19,8 @@ export interface IdentityOptions {
   throttle?: ThrottlePolicy;
   /** How long after a sign-in deletion and e-mail or password changes are allowed. */
   recentLoginMillis?: number;
+  /** New Google stand-in accounts one client address may create per minute. */
+  accountsPerMinute?: number;
 }
 
 export type SessionsChanged = (uid: string) => void;
@@ -41,7 +43,7 @@ export function openIdentity(dataDir: string, options: IdentityOptions = {}): Id
   const tables = openIdentityTables(dataDir);
   const signer = new TokenSigner(key, "zestivo-local-identity");
   const now = options.now ?? Date.now;
-  const google = new GoogleStandIn(tables, signer, now, options.throttle);
+  const google = new GoogleStandIn(tables, signer, { ...options, now });
   const listeners: SessionsChanged[] = [];
   const onSessionsChanged = (uid: string) => {
     for (const listener of listeners) listener(uid);

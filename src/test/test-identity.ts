@@ -33,7 +33,10 @@ export function startInProcessIdentity(): InProcessIdentity {
     offline: false,
     fetch: async (input, init) => {
       if (harness.offline) throw new TypeError("fetch failed");
-      return app.request(String(input), init);
+      // As a browser does for the page's own origin.
+      const headers = new Headers(init?.headers);
+      if (init?.method === "POST") headers.set("origin", new URL(String(input)).origin);
+      return app.request(String(input), { ...init, headers });
     },
     close() {
       identity.close();

@@ -43,7 +43,8 @@ export interface SignedInPlayer extends Player {
 async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
   const response = await fetch(`${appUrl()}${path}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    // The identity API takes requests from its own origin only, as the app's pages send them.
+    headers: { "content-type": "application/json", origin: new URL(appUrl()).origin },
     body: JSON.stringify(body),
   });
   const json = (await response.json()) as T;

@@ -54,6 +54,8 @@ export default async function globalSetup() {
       ZESTIVO_DATA: dataDir,
       ZESTIVO_CONTENT: path.join(root, "content", "test-pack.json"),
       ZESTIVO_AD_REWARD_SECONDS: "2",
+      // The fixtures make a new player for nearly every test, all from this machine.
+      ZESTIVO_ACCOUNTS_PER_MINUTE: "1000",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
