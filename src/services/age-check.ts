@@ -3,7 +3,7 @@ import { underAgeFromBirthDate } from "../game/age";
 import type { Clock, DocumentStore } from "../platform/types";
 
 /**
- * One reading of the player's age from `users/{uid}.dob`: true or false when
+ * One reading of the player's age from the user record's `dob`: true or false when
  * the stored date proves it, null when nothing can be proven (no record, no
  * or null `dob`, a text that is not a date, a failed read). A null leaves the
  * caller's `isUnderAge` as it is, so the player stays treated as under age.
