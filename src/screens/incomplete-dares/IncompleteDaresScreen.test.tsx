@@ -76,6 +76,14 @@ describe("IncompleteDaresScreen lists", () => {
     await tick();
     expect(screen.queryByText("Older dare")).toBeNull();
   });
+
+  it("leaves out a daily challenge without a text title, and says so when none is left", async () => {
+    await renderList({
+      [`${USER}/incomplete_daily_challenges/c1`]: { title: 7, description: "Odd", timestamp: at(3) },
+    });
+    expect(screen.queryByText("Odd")).toBeNull();
+    expect(screen.getByText("No incomplete daily challenges.")).toBeInTheDocument();
+  });
 });
 
 describe("completing a saved dare", () => {
