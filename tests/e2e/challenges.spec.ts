@@ -18,7 +18,7 @@ async function openChallenge(page: Page): Promise<void> {
 
 /** Starts the countdown, lets `seconds` pass on the page's clock, and completes. */
 async function completeAfter(page: Page, seconds: number): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   await page.getByRole("button", { name: "Start Challenge" }).click();
   await page.clock.runFor(seconds * 1000);
   await expect(page.getByRole("timer")).toHaveText(`${3 - seconds} s`);
