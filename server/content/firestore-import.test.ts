@@ -12,6 +12,8 @@ import { readContentPack } from "./import-content";
 const TEST_PACK = path.resolve(__dirname, "../../content/test-pack.json");
 const pack = readContentPack(TEST_PACK, PUBLIC_DIR).pack!;
 const PACK_DOCUMENTS = packToDocuments(pack).length;
+/** The pack's documents and one board bound per challenge title. */
+const WRITES = PACK_DOCUMENTS + 4;
 
 /** A project's documents in memory; batches are recorded and can be made to fail. */
 function fakeProject(seed: Record<string, DocumentData> = {}) {
@@ -50,10 +52,11 @@ describe("content import into Firestore", () => {
   it("writes every document of the pack, in batches no larger than asked", async () => {
     const project = fakeProject();
     const summary = await importToFirestore(project.target, pack, { batchSize: 5 });
-    expect(project.batches.map((batch) => batch.length)).toEqual([5, 5, 5, 5, 2]);
-    expect(PACK_DOCUMENTS).toBe(22);
+    expect(project.batches.map((batch) => batch.length)).toEqual([5, 5, 5, 5, 5, 1]);
+    expect(WRITES).toBe(26);
     for (const { path: docPath, data } of packToDocuments(pack))
       expect(project.docs.get(docPath)).toEqual(data);
+    expect(project.docs.get("leaderboard_bounds/Short Plank")).toEqual({ longestDuration: 3 });
     expect(summary).toMatchObject({ categories: 5, categoryDares: 11, dailyChallenges: 2, removed: 0 });
   });
 
@@ -68,7 +71,7 @@ describe("content import into Firestore", () => {
     const summary = await importToFirestore(project.target, pack, { batchSize: 10 });
     expect(summary.removed).toBe(3);
     const kinds = project.batches.flat().map((write) => write.kind);
-    expect(kinds.indexOf("delete")).toBe(PACK_DOCUMENTS);
+    expect(kinds.indexOf("delete")).toBe(WRITES);
     expect([...project.docs.keys()].filter((p) => p.includes("old") || p.includes("gone"))).toEqual([]);
     expect(project.docs.get("users/u")).toEqual({ name: "Sam" });
     expect(project.docs.has("leaderboard/Plank")).toBe(true);
@@ -78,11 +81,22 @@ describe("content import into Firestore", () => {
     const project = fakeProject();
     project.failNextBatch(2);
     await expect(importToFirestore(project.target, pack, { batchSize: 5 })).rejects.toThrow(
-      "The import stopped after 2 of 5 batches: DEADLINE_EXCEEDED",
+      "The import stopped after 2 of 6 batches: DEADLINE_EXCEEDED",
     );
     project.failNextBatch(-1);
     await importToFirestore(project.target, pack, { batchSize: 5 });
-    expect(project.docs.size).toBe(PACK_DOCUMENTS);
+    expect(project.docs.size).toBe(WRITES);
+  });
+
+  it("bounds a board shared by challenges titled alike by the longer one", async () => {
+    const shared = structuredClone(pack);
+    shared.levels.Hard[0] = { ...shared.levels.Hard[0]!, title: shared.levels.Easy[0]!.title, duration: 50 };
+    const project = fakeProject({ "leaderboard_bounds/Retired": { longestDuration: 9 } });
+    await importToFirestore(project.target, shared);
+    expect(project.docs.get(`leaderboard_bounds/${shared.levels.Easy[0]!.title}`)).toEqual({
+      longestDuration: 50,
+    });
+    expect(project.docs.has("leaderboard_bounds/Retired")).toBe(false);
   });
 
   it.each([0, 501, 2.5])("refuses batches of %s writes", (size) => {

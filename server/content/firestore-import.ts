@@ -2,7 +2,10 @@
  * Puts a content pack into a real Firebase project's Cloud Firestore, so a
  * curator can load the demo pack or their own: the pack's documents are
  * written whole, then content documents of an earlier import that the pack no
- * longer holds are deleted; players' records are left alone. Firestore takes
+ * longer holds are deleted; players' records are left alone. With the content
+ * go the bounds firestore.rules reads for each challenge title's board
+ * (`leaderboard_bounds/{title}`: the longest duration of the challenges so
+ * titled), as the embedded backend learns them from the content itself. Firestore takes
  * at most 500 writes in one batch, so the import goes batch by batch; each
  * batch is atomic, and running the import again after a failure finishes it.
  */
@@ -11,6 +14,9 @@ import { parseDocumentPath } from "../../core/paths";
 import { prepareWrite } from "../../core/store-core";
 import { type DocumentData, Timestamp, type WriteData } from "../../core/values";
 import { type ImportSummary, summarize } from "./import-content";
+
+/** Read by firestore.rules only: what the content says of each challenge title's board. */
+export const LEADERBOARD_BOUNDS = "leaderboard_bounds";
 
 /** Firestore's limit on the writes of one batch. */
 export const MAX_BATCH_WRITES = 500;
@@ -47,13 +53,22 @@ async function existingContent(target: ContentTarget): Promise<string[]> {
   const nested = await Promise.all(categories.map((path) => target.listDocuments(`${path}/dares`)));
   const levels = await Promise.all(LEVELS.map((level) => target.listDocuments(`dares/${level}/${level}`)));
   const daily = await target.listDocuments("daily_challenges");
-  return [...categories, ...nested.flat(), ...levels.flat(), ...daily];
+  const bounds = await target.listDocuments(LEADERBOARD_BOUNDS);
+  return [...categories, ...nested.flat(), ...levels.flat(), ...daily, ...bounds];
 }
 
 /** The pack as checked writes: the same checks as any store write, before anything is sent. */
 export function packWrites(pack: ContentPack, now = new Date()): ContentWrite[] {
   const commitTime = Timestamp.fromDate(now);
-  return packToDocuments(pack).map(({ path, data }) => ({
+  const longest = new Map<string, number>();
+  for (const dare of LEVELS.flatMap((level) => pack.levels[level])) {
+    longest.set(dare.title, Math.max(longest.get(dare.title) ?? 0, dare.duration));
+  }
+  const bounds = [...longest].map(([title, longestDuration]) => ({
+    path: `${LEADERBOARD_BOUNDS}/${title}`,
+    data: { longestDuration },
+  }));
+  return [...packToDocuments(pack), ...bounds].map(({ path, data }) => ({
     kind: "set",
     path: parseDocumentPath(path).path,
     data: prepareWrite(data as WriteData, commitTime),

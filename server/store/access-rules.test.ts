@@ -1,15 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   achievementPath,
-  achievementsPath,
-  categoryDarePath,
   categoryPath,
-  challengeHistoryEntryPath,
-  DAILY_CHALLENGES,
-  dailyChallengePath,
-  dareHistoryEntryPath,
-  incompleteDailyChallengePath,
-  incompleteDarePath,
   isLeaderboardPath,
   leaderboardPath,
   levelDarePath,
@@ -18,59 +10,16 @@ import {
 import type { DocumentSnapshot } from "../../core/store-types";
 import { serverTimestamp } from "../../core/values";
 import type { RemoteStore } from "../../src/platform/local/remote-store";
+import {
+  ACCESS_MATRIX as MATRIX,
+  type Outcome,
+  REFUSED_REMOVALS,
+  UID,
+  WHO,
+  type Who,
+} from "../../src/test/access-cases";
 import { recorder, waitFor } from "../../src/test/contract-harness";
 import { startTestBackend, type TestBackend } from "../testing/harness";
-
-type Who = "owner" | "other" | "signed out";
-type Outcome = "ok" | "denied";
-
-/**
- * One row per kind of record: a document, the collection holding it, and who
- * may read and write it. "owner" is alice, the owner of users/alice/**; for
- * shared records "other" is simply a second signed-in player.
- */
-const MATRIX: {
-  label: string;
-  doc: string;
-  read: Record<Who, Outcome>;
-  write: Record<Who, Outcome>;
-  /** Listing the collection that holds the document, when it differs from reading the document. */
-  list?: Record<Who, Outcome>;
-}[] = [
-  { label: "category", doc: categoryPath("party"), read: rd(), write: none() },
-  { label: "category dare", doc: categoryDarePath("party", "d1"), read: rd(), write: none() },
-  { label: "dare by difficulty", doc: levelDarePath("Easy", "d1"), read: rd(), write: none() },
-  { label: "daily challenge", doc: dailyChallengePath("c1"), read: rd(), write: none() },
-  { label: "user record", doc: userPath("alice"), read: own(), write: own(), list: none() },
-  { label: "dare history", doc: dareHistoryEntryPath("alice", "d1"), read: own(), write: own() },
-  { label: "incomplete dare", doc: incompleteDarePath("alice", "d1"), read: own(), write: own() },
-  { label: "incomplete daily", doc: incompleteDailyChallengePath("alice", "x"), read: own(), write: own() },
-  { label: "achievement", doc: achievementPath("alice", "x"), read: own(), write: own() },
-  { label: "challenge history", doc: challengeHistoryEntryPath("alice", "c1"), read: own(), write: own() },
-  {
-    label: "deeper under the user",
-    doc: `${dareHistoryEntryPath("alice", "d1")}/notes/n`,
-    read: own(),
-    write: own(),
-  },
-  { label: "leaderboard", doc: leaderboardPath("Plank"), read: rd(), write: rd() },
-  { label: "board of no challenge", doc: leaderboardPath("Free Points"), read: rd(), write: none() },
-  { label: "unknown collection", doc: "secrets/s1", read: none(), write: none() },
-  { label: "under a leaderboard", doc: `${leaderboardPath("Plank")}/extra/x`, read: none(), write: none() },
-];
-
-function rd(): Record<Who, Outcome> {
-  return { owner: "ok", other: "ok", "signed out": "denied" };
-}
-function own(): Record<Who, Outcome> {
-  return { owner: "ok", other: "denied", "signed out": "denied" };
-}
-function none(): Record<Who, Outcome> {
-  return { owner: "denied", other: "denied", "signed out": "denied" };
-}
-
-const WHO: Who[] = ["owner", "other", "signed out"];
-const UID: Record<Who, string | undefined> = { owner: "alice", other: "bob", "signed out": undefined };
 
 let backend: TestBackend;
 const clients = {} as Record<Who, RemoteStore>;
@@ -135,13 +84,11 @@ describe("access rules", () => {
     if (write[who] === "denied") expect(backend.server.engine.get(doc)?.raw).toBe(before);
   });
 
-  it("refuses deletes and adds where writes are refused", async () => {
-    expect(await outcome(clients.other.delete(dareHistoryEntryPath("alice", "d1")))).toBe("denied");
-    expect(await outcome(clients.owner.delete(categoryPath("party")))).toBe("denied");
-    expect(await outcome(clients.owner.add(DAILY_CHALLENGES, { title: "mine" }))).toBe("denied");
-    expect(await outcome(clients.other.add(achievementsPath("alice"), { badge: "x" }))).toBe("denied");
-    expect(await outcome(clients.owner.delete(leaderboardPath("Plank")))).toBe("denied");
-    expect(backend.server.engine.get(dareHistoryEntryPath("alice", "d1"))).toBeDefined();
+  it.each(REFUSED_REMOVALS)("refuses $kind of $label", async ({ who, kind, path }) => {
+    const store = clients[who];
+    const call = kind === "delete" ? store.delete(path) : store.add(path, { by: who });
+    expect(await outcome(call)).toBe("denied");
+    if (kind === "delete") expect(backend.server.engine.get(path)).toBeDefined();
   });
 
   it("refuses a whole transaction when one of its writes is not allowed", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configFromEnv, withServedConfig } from "./config";
+import { ConfigurationError, checkFirebaseConfig, configFromEnv, withServedConfig } from "./config";
 
 describe("the outside links", () => {
   it.each([
@@ -27,5 +27,55 @@ describe("the outside links", () => {
     const base = configFromEnv({});
     const served = withServedConfig(base, { links: { makerSite: "https://maker.example/" } });
     expect(served.links).toEqual({ ...base.links, makerSite: "https://maker.example/" });
+  });
+});
+
+const FIREBASE = {
+  VITE_BACKEND: "firebase",
+  VITE_FIREBASE_API_KEY: "key",
+  VITE_FIREBASE_AUTH_DOMAIN: "zestivo.firebaseapp.com",
+  VITE_FIREBASE_PROJECT_ID: "zestivo",
+  VITE_FIREBASE_APP_ID: "1:2:web:3",
+  VITE_FIREBASE_MESSAGING_SENDER_ID: "2",
+  VITE_FIREBASE_STORAGE_BUCKET: "zestivo.firebasestorage.app",
+};
+
+describe("deployment settings", () => {
+  it("takes a complete Firebase build as it is", () => {
+    const config = configFromEnv(FIREBASE);
+    expect(config.backend).toBe("firebase");
+    expect(() => checkFirebaseConfig(config)).not.toThrow();
+  });
+
+  it.each([
+    [["VITE_FIREBASE_API_KEY"], "the setting VITE_FIREBASE_API_KEY is missing"],
+    [
+      ["VITE_FIREBASE_PROJECT_ID", "VITE_FIREBASE_APP_ID"],
+      "the settings VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID are missing",
+    ],
+  ])("names the missing %j on the start-up page", (missing, text) => {
+    const env: Record<string, string> = { ...FIREBASE };
+    for (const key of missing) env[key] = "";
+    const error = (() => {
+      try {
+        checkFirebaseConfig(configFromEnv(env));
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(ConfigurationError);
+    expect((error as ConfigurationError).missing).toEqual(missing);
+    expect((error as Error).message).toContain(text);
+  });
+
+  it.each([
+    [{}, "simulated", "zestivo-rewarded"],
+    [{ VITE_ADS_REWARDED_UNIT_ID: "/1234/zestivo_rewarded" }, "publisher-tag", "/1234/zestivo_rewarded"],
+  ])("shows the simulated advert unless an ad unit is set (%j)", (env, network, unit) => {
+    expect(configFromEnv(env).ads).toMatchObject({ network, rewardedUnitId: unit });
+  });
+
+  it("refuses an unknown backend", () => {
+    expect(() => configFromEnv({ VITE_BACKEND: "cloud" })).toThrow("expected local, memory or firebase");
   });
 });
