@@ -97,13 +97,7 @@ export class AuthService {
     if (!account) throw invalidCredential();
     let user = this.tables.userByGoogleId(account.id);
     if (!user) {
-      if (this.tables.userByEmail(account.email)) {
-        throw new IdentityError(
-          409,
-          "auth/account-exists-with-different-credential",
-          "An account already exists with the same email address but different sign-in credentials.",
-        );
-      }
+      this.releaseUnprovenAddress(account.email);
       user = {
         uid: newUid(),
         google_id: account.id,
@@ -155,7 +149,8 @@ export class AuthService {
     if (address === null)
       throw new IdentityError(400, "auth/invalid-email", "The email address is badly formatted.");
     const holder = this.tables.userByEmail(address);
-    if (holder && holder.uid !== user.uid) {
+    const owner = this.tables.googleAccountByEmail(address);
+    if ((holder && holder.uid !== user.uid) || (owner && owner.id !== user.google_id)) {
       throw new IdentityError(
         409,
         "auth/email-already-in-use",
@@ -226,6 +221,18 @@ export class AuthService {
   async verifyIdentity(token: string): Promise<{ uid: string; expiresAt: number } | null> {
     const proven = this.liveToken(token);
     return proven && { uid: proven.user.uid, expiresAt: proven.claims.exp * 1000 };
+  }
+
+  /**
+   * A Google sign-in proves its address. Another user can hold it only by an
+   * e-mail change nobody verified; that user goes back to their own Google
+   * account's address, so the address's owner is never locked out.
+   */
+  private releaseUnprovenAddress(email: string): void {
+    const holder = this.tables.userByEmail(email);
+    if (!holder) return;
+    const own = holder.google_id === null ? undefined : this.tables.googleAccountById(holder.google_id);
+    this.tables.setUserEmail(holder.uid, own && own.email !== email ? own.email : null);
   }
 
   private endOtherSessions(uid: string, claims: Claims): void {

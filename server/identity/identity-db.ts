@@ -53,7 +53,7 @@ export interface IdentityTables {
   userByGoogleId(googleId: string): UserRow | undefined;
   userByEmail(email: string): UserRow | undefined;
   insertUser(row: UserRow): void;
-  setUserEmail(uid: string, email: string): void;
+  setUserEmail(uid: string, email: string | null): void;
   setUserPassword(uid: string, password: string): void;
   /** Removes the user and every session of it. */
   deleteUser(uid: string): void;
@@ -128,7 +128,7 @@ export function openIdentityTables(dataDir: string): IdentityTables {
     `INSERT INTO users (uid, google_id, email, display_name, photo_url, password, created_at)
      VALUES (@uid, @google_id, @email, @display_name, @photo_url, @password, @created_at)`,
   );
-  const setEmail = db.prepare<[string, string]>("UPDATE users SET email = ? WHERE uid = ?");
+  const setEmail = db.prepare<[string | null, string]>("UPDATE users SET email = ? WHERE uid = ?");
   const setPassword = db.prepare<[string, string]>("UPDATE users SET password = ? WHERE uid = ?");
   const deleteUser = db.prepare<[string]>("DELETE FROM users WHERE uid = ?");
   const deleteSessionsOf = db.prepare<[string]>("DELETE FROM sessions WHERE uid = ?");

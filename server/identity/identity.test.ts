@@ -329,6 +329,30 @@ describe("authentication stand-in", () => {
     },
   );
 
+  it("lets the owner of an address sign in with Google even after another player took it by an e-mail change", async () => {
+    const h = harness();
+    await h.call("/identity/google/accounts", ada);
+    const squatter = (await signIn(h)).session;
+    const taken = await h.call("/identity/auth/update-email", { email: "bo@example.com" }, squatter.idToken);
+    expect(taken.status).toBe(200);
+
+    await h.call("/identity/google/accounts", { ...ada, name: "Bo", email: "bo@example.com" });
+    const owner = await signIn(h, "bo@example.com");
+    expect(owner.session.user).toMatchObject({ email: "bo@example.com", displayName: "Bo" });
+    expect(owner.session.user.uid).not.toBe(squatter.user.uid);
+    // The other player is back on the address their own Google account proves.
+    const again = await h.call("/identity/auth/refresh", { refreshToken: squatter.refreshToken });
+    expect(again.json.user.email).toBe("ada@example.com");
+
+    // An address a Google account proves cannot be taken at all.
+    const refused = await h.call(
+      "/identity/auth/update-email",
+      { email: "BO@example.com" },
+      again.json.idToken,
+    );
+    expect(refused.json.error.code).toBe("auth/email-already-in-use");
+  });
+
   it("refuses the ID token of a session that was signed out", async () => {
     const h = harness();
     await h.call("/identity/google/accounts", ada);
