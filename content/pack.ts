@@ -300,6 +300,8 @@ export function validateContentPack(
     return { problems: check.problems };
   }
   if (!("version" in raw)) check.report("pack", 'missing "version"');
+  else if (typeof raw.version === "string")
+    check.report("version", `must be the number 1, not the text "${raw.version}"`);
   else if (raw.version !== 1) check.report("version", "must be 1");
 
   const categories = (check.array("pack", raw, "categories") ?? []).map((category, index) =>

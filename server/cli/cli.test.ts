@@ -3,8 +3,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SIGNING_KEY_FILE } from "../identity/tokens";
 import { temporaryFolder } from "../testing/harness";
+import { main } from "./main";
 import {
   accountsPerMinuteFromEnv,
   recentLoginMillisFromEnv,
@@ -113,4 +115,82 @@ it("zestivo serve prints its address, serves, and stops cleanly on SIGTERM", asy
   } finally {
     if (child.exitCode === null) child.kill("SIGKILL");
   }
+});
+
+describe("mistakes at the command line", () => {
+  const BOM = "\uFEFF";
+  const backup = (version: unknown) =>
+    JSON.stringify({
+      format: "zestivo-store",
+      version,
+      exportedAt: "2025-01-01T00:00:00.000Z",
+      documents: [],
+    });
+
+  it.each([
+    ["data import of a folder", (dir: string) => ["data", "import", dir], "is a folder, not a file"],
+    [
+      "ZESTIVO_DATA naming a file",
+      (dir: string) => {
+        fs.writeFileSync(path.join(dir, "a-file"), "");
+        return ["data", "export", path.join(dir, "out.json")];
+      },
+      "is a file, not a folder",
+      (dir: string) => ({ ZESTIVO_DATA: path.join(dir, "a-file") }),
+    ],
+    [
+      "an export to a folder that does not exist",
+      (dir: string) => ["data", "export", path.join(dir, "missing", "out.json")],
+      "out.json cannot be reached",
+    ],
+    [
+      "a damaged signing key",
+      (dir: string) => {
+        fs.mkdirSync(path.join(dir, "data"));
+        fs.writeFileSync(path.join(dir, "data", SIGNING_KEY_FILE), "short");
+        return ["serve"];
+      },
+      "signing key",
+      (dir: string) => ({ ZESTIVO_DATA: path.join(dir, "data"), PORT: "0" }),
+    ],
+    [
+      "a backup whose version is text",
+      (dir: string) => {
+        fs.writeFileSync(path.join(dir, "b.json"), backup("1"));
+        return ["data", "import", path.join(dir, "b.json")];
+      },
+      'must be the number 1, not the text "1"',
+    ],
+  ])(
+    "%s ends with one clear line and exit code 1",
+    async (_what, args, expected, env = (dir: string) => ({ ZESTIVO_DATA: path.join(dir, "data") })) => {
+      const dir = temporaryFolder("cli");
+      folders.push(dir);
+      const errors: string[] = [];
+      const spy = vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
+      try {
+        const argv = args(dir);
+        expect(await main(argv, env(dir))).toBe(1);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(expected);
+      expect(errors[0]).not.toContain("\n    at ");
+    },
+  );
+
+  it("reads a backup saved with a byte-order mark", async () => {
+    const dir = temporaryFolder("cli");
+    folders.push(dir);
+    fs.writeFileSync(path.join(dir, "b.json"), BOM + backup(1));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      expect(
+        await main(["data", "import", path.join(dir, "b.json")], { ZESTIVO_DATA: path.join(dir, "data") }),
+      ).toBe(0);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

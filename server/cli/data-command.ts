@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { exportStore, importStore } from "../data/backup";
+import { FileProblem } from "../data/data-folder";
 import { openDocumentTable } from "../store/database";
 import type { Command } from "./main";
 import { settingsFromEnv, UsageError } from "./settings";
@@ -31,12 +32,19 @@ export const dataCommand: Command = {
       const { text, count } = withTable(dataDir, (table) => exportStore(table));
       // Written beside the target first, so that a failure never leaves half a backup.
       const partial = `${target}.partial`;
-      fs.writeFileSync(partial, text);
-      fs.renameSync(partial, target);
+      try {
+        fs.writeFileSync(partial, text);
+        fs.renameSync(partial, target);
+      } catch (error) {
+        fs.rmSync(partial, { force: true });
+        // Named as the file asked for, not the partial one.
+        throw Object.assign(error as NodeJS.ErrnoException, { path: target });
+      }
       console.log(`Exported ${count} documents from ${dataDir} to ${target}`);
       return 0;
     }
     if (!fs.existsSync(target)) throw new UsageError(`No such file: ${target}`);
+    if (!fs.statSync(target).isFile()) throw new FileProblem(`${target} is a folder, not a file`);
     const text = fs.readFileSync(target, "utf8");
     const count = withTable(dataDir, (table) => importStore(table, text));
     console.log(`Replaced the store in ${dataDir} with ${count} documents from ${target}`);

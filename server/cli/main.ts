@@ -4,6 +4,7 @@
  */
 import { StoreError } from "../../core/errors";
 import { contentCommand } from "../content/content-command";
+import { FileProblem } from "../data/data-folder";
 import { dataCommand } from "./data-command";
 import { serveCommand, startCommand } from "./serve-command";
 import { type Env, UsageError } from "./settings";
@@ -43,10 +44,28 @@ export async function main(argv: readonly string[], env: Env = process.env): Pro
       console.error(`${error.message}\n\n${help()}`);
       return 1;
     }
-    if (error instanceof StoreError) {
-      console.error(error.message);
-      return 1;
-    }
-    throw error;
+    const line = oneLine(error);
+    if (line === null) throw error;
+    console.error(line);
+    return 1;
   }
+}
+
+const FILE_PROBLEMS: Record<string, string> = {
+  EISDIR: "is a folder, not a file",
+  ENOTDIR: "is not a folder (a part of the path is a file)",
+  ENOENT: "cannot be reached: no such file or folder",
+  EACCES: "cannot be used: permission denied",
+  EPERM: "cannot be used: permission denied",
+  EROFS: "is on a read-only disk",
+  ENOSPC: "cannot be written: the disk is full",
+  EEXIST: "is in the way: a file of that name exists",
+};
+
+/** A failure the person at the command line can put right, as one line; null for a fault of ours. */
+function oneLine(error: unknown): string | null {
+  if (error instanceof StoreError || error instanceof FileProblem) return error.message;
+  const { code, path } = (error ?? {}) as NodeJS.ErrnoException;
+  if (code && path && FILE_PROBLEMS[code]) return `${path} ${FILE_PROBLEMS[code]}`;
+  return null;
 }

@@ -127,6 +127,32 @@ describe("zestivo content", () => {
     );
   });
 
+  it("validate refuses what the import would refuse, with its place in the pack", async () => {
+    const { pack } = readContentPack(TEST_PACK);
+    const huge = structuredClone(pack!);
+    huge.categories[1]!.dares[0]!.description = "x".repeat(2 * 1024 * 1024);
+    const file = writePack(folder(), huge);
+    expect(await contentCommand.run(["validate", file], {})).toBe(1);
+    expect(err[0]).toMatch(
+      /^categories\[1\]\.dares\[0\]: makes a document of \d+ bytes; the store takes at most 1048576$/,
+    );
+  });
+
+  it.each([
+    ["saved with a byte-order mark", (text: string) => `\uFEFF${text}`, 0, "is a valid content pack"],
+    [
+      "whose version is text",
+      (text: string) => text.replace('"version": 1', '"version": "1"'),
+      1,
+      'must be the number 1, not the text "1"',
+    ],
+  ])("validate reads a pack %s", async (_what, change, code, expected) => {
+    const file = path.join(folder(), "pack.json");
+    fs.writeFileSync(file, change(JSON.stringify(readContentPack(TEST_PACK).pack, null, 2)));
+    expect(await contentCommand.run(["validate", file], {})).toBe(code);
+    expect([...out, ...err].join("\n")).toContain(expected);
+  });
+
   it("validate names a file that is not JSON", async () => {
     const file = writePack(folder(), "{ not json");
     expect(await contentCommand.run(["validate", file], {})).toBe(1);

@@ -7,7 +7,7 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { type ContentPack, type LEVELS, packToDocuments, validateContentPack } from "../../content/pack";
+import { type ContentPack, LEVELS, packToDocuments, validateContentPack } from "../../content/pack";
 import { StoreError } from "../../core/errors";
 import { parseDocumentPath } from "../../core/paths";
 import { prepareWrite } from "../../core/store-core";
@@ -53,7 +53,8 @@ export function readContentPack(
   }
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    // Editors on Windows often save UTF-8 with a byte-order mark; it is not part of the JSON.
+    raw = JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch (error) {
     return { problems: [`not JSON: ${(error as Error).message}`] };
   }
@@ -63,7 +64,47 @@ export function readContentPack(
         return resolved.startsWith(path.resolve(publicDir) + path.sep) && fs.existsSync(resolved);
       }
     : undefined;
-  return validateContentPack(raw, { fileExists });
+  const checked = validateContentPack(raw, { fileExists });
+  if (!checked.pack) return checked;
+  // The store's own limits, found now rather than by the import.
+  const problems = storedRows(checked.pack).flatMap((row) => (row.problem ? [row.problem] : []));
+  return problems.length === 0 ? checked : { problems };
+}
+
+/** Where each document of packToDocuments comes from in the pack, in the same order. */
+function placesOf(pack: ContentPack): string[] {
+  return [
+    ...pack.categories.flatMap((category, c) => [
+      `categories[${c}]`,
+      ...category.dares.map((_, d) => `categories[${c}].dares[${d}]`),
+    ]),
+    ...LEVELS.flatMap((level) => pack.levels[level].map((_, d) => `levels.${level}[${d}]`)),
+    ...pack.dailyChallenges.map((_, d) => `dailyChallenges[${d}]`),
+  ];
+}
+
+/** The pack's documents as the store keeps them, each with what the store would refuse in it. */
+function storedRows(pack: ContentPack, now = new Date()): { path: string; raw: string; problem?: string }[] {
+  const commitTime = Timestamp.fromDate(now);
+  const places = placesOf(pack);
+  return packToDocuments(pack).map(({ path: docPath, data }, index) => {
+    const place = places[index] ?? docPath;
+    try {
+      const doc = parseDocumentPath(docPath);
+      const raw = JSON.stringify(encodeData(prepareWrite(data as WriteData, commitTime)));
+      const bytes = Buffer.byteLength(raw) + Buffer.byteLength(doc.path);
+      if (bytes > MAX_DOCUMENT_BYTES) {
+        return {
+          path: doc.path,
+          raw,
+          problem: `${place}: makes a document of ${bytes} bytes; the store takes at most ${MAX_DOCUMENT_BYTES}`,
+        };
+      }
+      return { path: doc.path, raw };
+    } catch (error) {
+      return { path: docPath, raw: "", problem: `${place}: ${(error as Error).message}` };
+    }
+  });
 }
 
 export function summarize(pack: ContentPack): Omit<ImportSummary, "removed"> {
@@ -88,18 +129,9 @@ export function describeSummary(summary: Omit<ImportSummary, "removed">): string
 }
 
 export function importContentPack(table: DocumentTable, pack: ContentPack, now = new Date()): ImportSummary {
-  const commitTime = Timestamp.fromDate(now);
-  const rows = packToDocuments(pack).map(({ path: docPath, data }) => {
-    const doc = parseDocumentPath(docPath);
-    const raw = JSON.stringify(encodeData(prepareWrite(data as WriteData, commitTime)));
-    if (Buffer.byteLength(raw) + Buffer.byteLength(doc.path) > MAX_DOCUMENT_BYTES) {
-      throw new StoreError(
-        "invalid-argument",
-        `Document ${doc.path} is larger than the limit of ${MAX_DOCUMENT_BYTES} bytes.`,
-      );
-    }
-    return { path: doc.path, raw };
-  });
+  const rows = storedRows(pack, now);
+  const problem = rows.find((row) => row.problem)?.problem;
+  if (problem) throw new StoreError("invalid-argument", `The content pack cannot be stored: ${problem}`);
   const incoming = new Set(rows.map((row) => row.path));
   const earlier = table
     .all()

@@ -40,7 +40,8 @@ function problem(message: string): StoreError {
 export function readBackup(text: string): { path: string; raw: string }[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Editors on Windows often save UTF-8 with a byte-order mark; it is not part of the JSON.
+    parsed = JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch (error) {
     throw problem(`the file is not JSON (${(error as Error).message})`);
   }
@@ -48,7 +49,13 @@ export function readBackup(text: string): { path: string; raw: string }[] {
   if (backup === null || typeof backup !== "object" || backup.format !== BACKUP_FORMAT) {
     throw problem(`"format" must be "${BACKUP_FORMAT}"`);
   }
-  if (backup.version !== BACKUP_VERSION) throw problem(`version ${String(backup.version)} is not supported`);
+  if (backup.version !== BACKUP_VERSION) {
+    throw problem(
+      typeof backup.version === "string"
+        ? `"version" must be the number ${BACKUP_VERSION}, not the text "${backup.version}"`
+        : `version ${String(backup.version)} is not supported (this version reads ${BACKUP_VERSION})`,
+    );
+  }
   if (!Array.isArray(backup.documents)) throw problem(`"documents" must be a list`);
   const seen = new Set<string>();
   return backup.documents.map((entry, index) => {

@@ -6,12 +6,23 @@
 import fs from "node:fs";
 import path from "node:path";
 
+/** Something wrong with a file or folder (the data folder, a file named on the command line) that its owner must put right. */
+export class FileProblem extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FileProblem";
+  }
+}
+
 function narrow(target: string, mode: number): void {
   if ((fs.statSync(target).mode & 0o077) !== 0) fs.chmodSync(target, mode);
 }
 
 /** Creates `dataDir` owner-only when missing, and narrows it when others may read it. */
 export function ensureDataFolder(dataDir: string): void {
+  if (fs.existsSync(dataDir) && !fs.statSync(dataDir).isDirectory()) {
+    throw new FileProblem(`The data folder ${dataDir} is a file, not a folder`);
+  }
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   narrow(dataDir, 0o700);
 }

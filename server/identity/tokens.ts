@@ -6,7 +6,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { ensureDataFolder } from "../data/data-folder";
+import { ensureDataFolder, FileProblem } from "../data/data-folder";
 
 export const SIGNING_KEY_FILE = "identity-signing.key";
 const KEY_BYTES = 32;
@@ -27,7 +27,9 @@ export function loadOrCreateSigningKey(dataDir: string): Buffer {
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
   const key = Buffer.from(fs.readFileSync(file, "utf8").trim(), "base64url");
   if (key.length < KEY_BYTES)
-    throw new Error(`The signing key in ${file} is damaged; delete it to make a new one`);
+    throw new FileProblem(
+      `The signing key in ${file} is damaged; delete it to make a new one (every player then signs in again)`,
+    );
   return key;
 }
 
