@@ -30,6 +30,8 @@ async function openSheet(options: AppHarnessOptions = {}) {
     }),
   );
   act(() => void harness.navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete" })));
+  // Past the moment in which a tap is taken for the tail of the one that opened the sheet.
+  await tick(500);
   return harness;
 }
 
@@ -98,6 +100,20 @@ describe("DeleteAccountBottomSheet", () => {
     await tick();
     expect(screen.getByText(/^Error deleting account: /)).toBeInTheDocument();
     expect(memory.store.documentPaths()).toEqual([]);
+  });
+
+  it("ignores a tap that comes as the sheet opens", async () => {
+    const harness = await act(() =>
+      renderWithApp(() => <p>account management</p>, { signedIn: true, documents: { [recordPath]: record } }),
+    );
+    act(
+      () => void harness.navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete" })),
+    );
+    await tick(50);
+    fireEvent.click(confirm());
+    await tick();
+    expect(harness.memory.store.peek(recordPath)).toEqual(record);
+    expect(harness.memory.auth.hasUser(samplePlayer.uid)).toBe(true);
   });
 
   it("does nothing without a signed-in player", async () => {

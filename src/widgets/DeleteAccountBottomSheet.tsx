@@ -3,10 +3,12 @@ import { BinIcon } from "./AccountIcons";
 import { SheetCancel, SheetDisc, sheetPadding } from "./AccountSheetParts";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useDeleteAccount } from "./useDeleteAccount";
+import { useTapsSettled } from "./useTapsSettled";
 
 /** Asks whether to delete the account for good; it has no title, only the question. */
 export function DeleteAccountBottomSheet() {
   const route = useRoute();
+  const settled = useTapsSettled();
   const deleteAccount = useDeleteAccount();
   return (
     <BottomSheet label="Delete Account" style={sheetPadding}>
@@ -27,7 +29,10 @@ export function DeleteAccountBottomSheet() {
           Are you sure you want to permanently delete your account? This action cannot be undone.
         </p>
         <div style={{ height: 20 }} />
-        <CustomElevatedButton label="Delete Account" onPressed={() => void deleteAccount()} />
+        <CustomElevatedButton
+          label="Delete Account"
+          onPressed={settled ? () => void deleteAccount() : null}
+        />
         <div style={{ height: 20 }} />
         <SheetCancel onCancel={() => route.close()} />
       </div>

@@ -10,6 +10,7 @@ setUpScreenTests();
 async function openSheet() {
   const harness = await act(() => renderWithApp(() => <p>settings page</p>, { signedIn: true }));
   act(() => void harness.navigator.push(sheetRoute(() => <LogoutBottomSheet />, { name: "logout" })));
+  await tick(500);
   return harness;
 }
 
@@ -48,6 +49,20 @@ describe("LogoutBottomSheet", () => {
     fireEvent.click(button);
     await tick();
     expect(screen.getAllByText("Logged out successfully")).toHaveLength(1);
+  });
+
+  it("ignores the second half of the double tap that opened it", async () => {
+    const harness = await act(() => renderWithApp(() => <p>settings page</p>, { signedIn: true }));
+    act(() => void harness.navigator.push(sheetRoute(() => <LogoutBottomSheet />, { name: "logout" })));
+    await tick(100);
+    fireEvent.click(screen.getByRole("button", { name: "Yes, Logout" }));
+    await tick();
+    expect(harness.memory.auth.currentUser).not.toBeNull();
+    expect(harness.stack()).toEqual(["under-test", "logout"]);
+    await tick(400);
+    fireEvent.click(screen.getByRole("button", { name: "Yes, Logout" }));
+    await tick();
+    expect(harness.memory.auth.currentUser).toBeNull();
   });
 
   it("Cancel closes the sheet and changes nothing", async () => {

@@ -3,10 +3,12 @@ import { LogoutIcon } from "./AccountIcons";
 import { SheetCancel, SheetDisc, sheetPadding } from "./AccountSheetParts";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useLogout } from "./useLogout";
+import { useTapsSettled } from "./useTapsSettled";
 
 /** Asks whether to log out; "Yes, Logout" signs out and shows the sign-in page. */
 export function LogoutBottomSheet() {
   const route = useRoute();
+  const settled = useTapsSettled();
   const logout = useLogout();
   return (
     <BottomSheet label="Logout" background="#000000" style={sheetPadding}>
@@ -39,7 +41,7 @@ export function LogoutBottomSheet() {
           Are you sure you want to logout?
         </p>
         <div style={{ height: 20 }} />
-        <CustomElevatedButton label="Yes, Logout" onPressed={() => void logout()} />
+        <CustomElevatedButton label="Yes, Logout" onPressed={settled ? () => void logout() : null} />
         <div style={{ height: 20 }} />
         <SheetCancel onCancel={() => route.close()} />
       </div>

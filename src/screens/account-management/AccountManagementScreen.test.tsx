@@ -6,8 +6,8 @@ import { AccountManagementScreen } from "./AccountManagementScreen";
 
 setUpScreenTests();
 
-function renderPage(options: AppHarnessOptions = {}) {
-  return act(() =>
+async function renderPage(options: AppHarnessOptions = {}, settle = true) {
+  const harness = await act(() =>
     renderWithApp(() => <AccountManagementScreen />, {
       signedIn: true,
       accounts: [{ uid: "other", email: "taken@example.com" }],
@@ -16,6 +16,9 @@ function renderPage(options: AppHarnessOptions = {}) {
       ...options,
     }),
   );
+  // Past the moment in which a tap is taken for the tail of the one that opened the page.
+  if (settle) await tick(400);
+  return harness;
 }
 
 const emailField = () => screen.getByRole("textbox", { name: "Email" });
@@ -74,6 +77,20 @@ describe("AccountManagementScreen", () => {
     fireEvent.click(update());
     await tick();
     expect(screen.getByText("No user is currently logged in")).toBeInTheDocument();
+  });
+
+  it("ignores taps as it opens, the tail of a double tap on the settings row", async () => {
+    const { stack, memory } = await renderPage({}, false);
+    const updateEmail = vi.spyOn(memory.auth, "updateEmail");
+    fireEvent.click(screen.getByRole("button", { name: "Change Password" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete Account" }));
+    fireEvent.click(update());
+    await tick(100);
+    expect(stack()).toEqual(["earlier-home", "under-test"]);
+    expect(updateEmail).not.toHaveBeenCalled();
+    await tick(300);
+    fireEvent.click(screen.getByRole("button", { name: "Change Password" }));
+    expect(stack()).toEqual(["earlier-home", "under-test", "change-password"]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteAccountBottomSheet } from "../../widgets/DeleteAccountBottomSheet";
+import { useTapsSettled } from "../../widgets/useTapsSettled";
 import { ChangePassword } from "../change-password/ChangePassword";
 import { useAccountManagement } from "./useAccountManagement";
 
@@ -35,9 +36,15 @@ function Divider() {
   );
 }
 
-function ActionRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+/** Without an action the row looks the same and takes no taps. */
+function ActionRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: (() => void) | null }) {
   return (
-    <button type="button" style={actionRow} onClick={onTap}>
+    <button
+      type="button"
+      style={actionRow}
+      aria-disabled={onTap === null ? true : undefined}
+      onClick={() => onTap?.()}
+    >
       {icon}
       {label}
     </button>
@@ -49,6 +56,8 @@ export function AccountManagementScreen() {
   const t = useT();
   const navigator = useNavigator();
   const { email, setEmail, busy, _updateEmail } = useAccountManagement();
+  const settled = useTapsSettled();
+  const whenSettled = (action: () => void) => (settled ? action : null);
   return (
     <PageScaffold
       title={t("account_management")}
@@ -59,20 +68,26 @@ export function AccountManagementScreen() {
       <main style={{ padding: 16 }}>
         <CustomTextField value={email} onChange={setEmail} hint="Email" type="text" />
         <div style={{ height: 10 }} />
-        <CustomElevatedButton label="Update Email" onPressed={busy ? null : () => void _updateEmail()} />
+        <CustomElevatedButton
+          label="Update Email"
+          onPressed={busy || !settled ? null : () => void _updateEmail()}
+        />
         <Divider />
         <ActionRow
           icon={<LockIcon color={RED} />}
           label="Change Password"
-          onTap={() => navigator.push(pageRoute(() => <ChangePassword />, { name: "change-password" }))}
+          onTap={whenSettled(
+            () => void navigator.push(pageRoute(() => <ChangePassword />, { name: "change-password" })),
+          )}
         />
         <Divider />
         <ActionRow
           icon={<BinIcon color={RED} />}
           label="Delete Account"
-          onTap={() =>
-            navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete-account" }))
-          }
+          onTap={whenSettled(
+            () =>
+              void navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete-account" })),
+          )}
         />
       </main>
     </PageScaffold>
