@@ -91,6 +91,17 @@ describe("the rows", () => {
     expect(stack()).toEqual(["under-test", route]);
   });
 
+  it("pushed over another page, its back arrow returns there", async () => {
+    const pushed = await renderSettings({ above: true });
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(pushed.stack()).toEqual(["earlier-home"]);
+  });
+
+  it("as the bottom page it has no back arrow", async () => {
+    await renderSettings();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+
   it("the edit icon opens profile editing", async () => {
     const { stack } = await renderSettings();
     fireEvent.click(screen.getByRole("button", { name: "Edit profile" }));
