@@ -4,73 +4,20 @@
  * folder; the clients run here, one socket each.
  *
  *   1. leaderboard transactions per second: 500 players post to one board at once
- *   2. commit-to-delivery latency with 1,000 players watching one document
- *   3. time to read a collection of 10,000 documents
+ *   2. time to read a collection of 10,000 documents
+ * Delivery to 1,000 watchers of one document: bench/watch-bench.ts.
  */
-import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
-import { WebSocket } from "ws";
 import { Timestamp } from "../core/values";
-import { RemoteStore } from "../src/platform/local/remote-store";
-import type { WebSocketConstructor } from "../src/platform/local/socket-link";
+import { clients, startServer, summary, withinLimit } from "./bench-kit";
 
 const PLAYERS = 500;
-const WATCHERS = 1_000;
-const WATCHED_COMMITS = 40;
 const COLLECTION_SIZE = 10_000;
 const COLLECTION_READS = 30;
-const PHASE_LIMIT_MS = 120_000;
 
 type Entry = { userId: string; name: string; score: number };
-
-const CHILD = fileURLToPath(new URL("../server/testing/child-server.ts", import.meta.url));
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-function summary(samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const f = (n: number) => `${n.toFixed(1)} ms`;
-  return `p50 ${f(percentile(sorted, 50))}, p95 ${f(percentile(sorted, 95))}, max ${f(sorted[sorted.length - 1]!)}`;
-}
-
-function withinLimit<T>(label: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${label} took longer than ${PHASE_LIMIT_MS} ms`)),
-      PHASE_LIMIT_MS,
-    );
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", CHILD, dataDir], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const url = await new Promise<string>((resolve, reject) => {
-    lines.once("line", (line) => resolve((JSON.parse(line) as { url: string }).url));
-    child.once("exit", (code) => reject(new Error(`The server exited (${code})`)));
-  });
-  return { child, url };
-}
-
-async function clients(url: string, prefix: string, count: number): Promise<RemoteStore[]> {
-  const stores = Array.from(
-    { length: count },
-    () => new RemoteStore({ url, WebSocket: WebSocket as unknown as WebSocketConstructor }),
-  );
-  await Promise.all(stores.map((store, i) => store.setAuthToken(`uid:${prefix}${i}`)));
-  return stores;
-}
 
 async function leaderboardPhase(url: string): Promise<void> {
   const board = "leaderboard/Bench Plank";
@@ -107,66 +54,6 @@ async function leaderboardPhase(url: string): Promise<void> {
   for (const store of players) store.close();
 }
 
-async function watchPhase(url: string): Promise<void> {
-  const board = "leaderboard/Bench Watch";
-  const [writer] = await clients(url, "writer", 1);
-  await writer!.runTransaction(async (tx) => {
-    await tx.get(board);
-    tx.set(board, { scores: [{ userId: "writer0", name: "Writer", score: 1_000_000 }] });
-  });
-  const watchers = await clients(url, "w", WATCHERS);
-  const perDelivery: number[] = [];
-  const lastPerCommit: number[] = [];
-  let sentAt = 0;
-  let expectedScore = 1_000_000;
-  let received = 0;
-  let allReceived: () => void = () => {};
-  let ready = 0;
-  let allReady: () => void = () => {};
-  const readyPromise = new Promise<void>((resolve) => {
-    allReady = resolve;
-  });
-  for (const store of watchers) {
-    let first = true;
-    store.watchDocument(board, {
-      next: (snap) => {
-        if (first) {
-          first = false;
-          if (++ready === WATCHERS) allReady();
-          return;
-        }
-        const score = (snap.get("scores") as Entry[])[0]!.score;
-        if (score !== expectedScore) return;
-        perDelivery.push(performance.now() - sentAt);
-        if (++received === WATCHERS) allReceived();
-      },
-      error: (error) => console.error("  watch failed:", String(error)),
-    });
-  }
-  await withinLimit("Opening the watches", readyPromise);
-  await withinLimit(
-    "The watch phase",
-    (async () => {
-      for (let commit = 0; commit < WATCHED_COMMITS; commit++) {
-        received = 0;
-        expectedScore -= 1;
-        const done = new Promise<void>((resolve) => {
-          allReceived = resolve;
-        });
-        sentAt = performance.now();
-        await writer!.merge(board, { scores: [{ userId: "writer0", name: "Writer", score: expectedScore }] });
-        await done;
-        lastPerCommit.push(performance.now() - sentAt);
-      }
-    })(),
-  );
-  console.log(`Watch latency, ${WATCHERS} players watching one document, ${WATCHED_COMMITS} commits:`);
-  console.log(`  from sending a write to each watcher receiving it: ${summary(perDelivery)}`);
-  console.log(`  until the last of the ${WATCHERS} watchers has it: ${summary(lastPerCommit)}`);
-  writer!.close();
-  for (const store of watchers) store.close();
-}
-
 async function readPhase(url: string): Promise<void> {
   const collection = "users/reader0/dareHistory";
   const [reader] = await clients(url, "reader", 1);
@@ -201,7 +88,6 @@ async function main(): Promise<void> {
   console.log(`Node ${process.version}, ${os.cpus().length} CPUs, server at ${url}\n`);
   try {
     await leaderboardPhase(url);
-    await watchPhase(url);
     await readPhase(url);
   } finally {
     child.kill("SIGTERM");

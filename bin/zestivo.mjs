@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The `zestivo` command: loads the TypeScript sources through tsx and runs them.
-import { register } from "tsx/esm/api";
+// The `zestivo` command: runs the backend's bundled JavaScript, bundling it
+// first when it is missing or older than its TypeScript sources.
+import { pathToFileURL } from "node:url";
+import { ensureServerBuild } from "../scripts/build-server.mjs";
 
-register();
-const { main } = await import("../server/cli/main.ts");
+const { main } = await import(pathToFileURL(await ensureServerBuild()).href);
 process.exitCode = await main(process.argv.slice(2));

@@ -93,7 +93,12 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
             engine,
             hub,
             options.verifyIdentity,
-            (frame) => guard.send(raw, frame),
+            {
+              send: (frame) => guard.send(raw, frame),
+              // One write per socket: sending head and body as two fragments of one message
+              // costs a second system call per socket, which measured slower than this copy.
+              sendParts: (head, body) => guard.send(raw, Buffer.concat([head, body])),
+            },
             { maySignIn: (uid) => guard.maySignIn(raw, uid) },
           );
           sockets.set(raw, connection);
@@ -121,7 +126,12 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
   options.routes?.(app, { engine });
   app.on(["GET", "HEAD"], "*", (c) => {
     if (!options.staticDir) return c.text("Not found", 404);
-    const result = serveStaticFile(options.staticDir, new URL(c.req.url).pathname, c.req.method);
+    const result = serveStaticFile(
+      options.staticDir,
+      new URL(c.req.url).pathname,
+      c.req.method,
+      c.req.header("accept-encoding"),
+    );
     return new Response(result.body === null ? null : new Uint8Array(result.body), {
       status: result.status,
       headers: result.headers,

@@ -73,13 +73,13 @@ export class SocketGuard {
   }
 
   /** Sends unless the socket is already too far behind, in which case it is dropped. */
-  send(socket: WsSocket, frame: string): void {
+  send(socket: WsSocket, frame: string | Buffer): void {
     if (socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > this.limits.bufferedPerSocket) {
       this.drop(socket);
       return;
     }
-    socket.send(frame);
+    socket.send(frame, { binary: false });
     if (socket.bufferedAmount > BACKLOG_BYTES) {
       this.backlogged.add(socket);
       this.keepWithinTotal();

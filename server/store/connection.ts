@@ -9,6 +9,7 @@ import { parseCollectionPath, parseDocumentPath } from "../../core/paths";
 import type { ClientFrame, WireError, WireWrite } from "../../core/wire";
 import { postBestScore, readBestScorePost } from "./best-score";
 import { decodeQuery, type StoreEngine } from "./engine";
+import type { Outlet, Transport } from "./fan-out";
 import { admitFrame, peekFrameId } from "./frame-limits";
 import type { WatchHub } from "./watch-hub";
 
@@ -94,21 +95,25 @@ export class StoreConnection {
   private readonly engine: StoreEngine;
   private readonly hub: WatchHub;
   private readonly verifyIdentity: VerifyIdentity;
-  private readonly send: (frame: string) => void;
+  private readonly outlet: Outlet;
   private readonly options: ConnectionOptions;
 
   constructor(
     engine: StoreEngine,
     hub: WatchHub,
     verifyIdentity: VerifyIdentity,
-    send: (frame: string) => void,
+    transport: Transport,
     options: ConnectionOptions = {},
   ) {
     this.engine = engine;
     this.hub = hub;
     this.verifyIdentity = verifyIdentity;
-    this.send = send;
+    this.outlet = hub.outlet(transport);
     this.options = options;
+  }
+
+  private send(frame: string): void {
+    this.outlet.send(frame);
   }
 
   receive(text: string): void {
@@ -130,6 +135,7 @@ export class StoreConnection {
   close(): void {
     this.closed = true;
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.outlet.close();
     for (const watch of this.watches.values()) watch.stop();
     this.watches.clear();
   }
@@ -239,12 +245,7 @@ export class StoreConnection {
 
   private openWatch(id: number, frame: Record<string, unknown>): void {
     const path = requireString(frame, "path");
-    const watcher = {
-      id,
-      send: (text: string) => {
-        if (!this.closed) this.send(text);
-      },
-    };
+    const watcher = { id, outlet: this.outlet };
     try {
       if (this.watches.has(id)) throw invalid(`Watch ${id} is already open.`);
       if (this.watches.size >= MAX_WATCHES_PER_CONNECTION) {

@@ -3,28 +3,41 @@
  * same collection, share one group: a commit is evaluated and encoded once
  * per group however many players watch, and only groups of the collections
  * a commit touched are looked at. A group keeps the documents its query
- * selects, so a commit costs a re-sort of that result, not a re-read.
+ * selects, so a commit costs a re-sort of that result, not a re-read. The
+ * encoded result is one buffer that every socket of the group is handed.
  */
 import { evaluateQuery, querySpecKey, valuesEqual } from "../../core/store-core";
 import type { QuerySpec } from "../../core/store-types";
 import type { DocumentData } from "../../core/values";
 import { type Change, decodeRow, type RowWithData, type StoreEngine } from "./engine";
+import { FanOut, type Outlet, type Recipient, type Transport } from "./fan-out";
 
+/** A watch as the hub sees it: the client's watch id and its connection's way out. */
 export interface Watcher {
   readonly id: number;
-  send(frame: string): void;
+  readonly outlet: Outlet;
 }
 
-interface DocumentGroup {
-  readonly watchers: Set<Watcher>;
+interface Member extends Recipient {
+  active: boolean;
+}
+
+interface Group {
+  readonly members: Set<Member>;
   body: string;
+  /** `body` and the frame's closing brace, encoded once for every member. */
+  tail: Buffer;
 }
 
-interface QueryGroup {
+interface DocumentGroup extends Group {}
+
+interface QueryGroup extends Group {
   readonly spec: QuerySpec | undefined;
-  readonly watchers: Set<Watcher>;
   readonly docs: Map<string, { id: string; raw: string; data: DocumentData }>;
-  body: string;
+}
+
+function tailOf(body: string): Buffer {
+  return Buffer.from(`${body}}`);
 }
 
 function documentBody(id: string, raw: string | undefined): string {
@@ -45,6 +58,7 @@ function resultBody(group: QueryGroup): string {
 
 export class WatchHub {
   private readonly engine: StoreEngine;
+  private readonly fanOut = new FanOut();
   private readonly documents = new Map<string, DocumentGroup>();
   /** Query groups by collection path, then by query key. */
   private readonly queries = new Map<string, Map<string, QueryGroup>>();
@@ -54,20 +68,26 @@ export class WatchHub {
     engine.onCommit((changes) => this.apply(changes));
   }
 
+  /** A connection's way out, ordered with the deliveries queued for it. */
+  outlet(transport: Transport): Outlet {
+    return this.fanOut.outlet(transport);
+  }
+
   /** Sends the current state at once, then every change; returns the stop function. */
   watchDocument(path: string, watcher: Watcher): () => void {
     let group = this.documents.get(path);
     if (!group) {
       const id = path.slice(path.lastIndexOf("/") + 1);
-      group = { watchers: new Set(), body: documentBody(id, this.engine.get(path)?.raw) };
+      const body = documentBody(id, this.engine.get(path)?.raw);
+      group = { members: new Set(), body, tail: tailOf(body) };
       this.documents.set(path, group);
     }
-    group.watchers.add(watcher);
-    watcher.send(`{"w":${watcher.id},"doc":${group.body}}`);
+    const member = this.join(group, watcher, "doc");
     const joined = group;
     return () => {
-      joined.watchers.delete(watcher);
-      if (joined.watchers.size === 0 && this.documents.get(path) === joined) this.documents.delete(path);
+      member.active = false;
+      joined.members.delete(member);
+      if (joined.members.size === 0 && this.documents.get(path) === joined) this.documents.delete(path);
     };
   }
 
@@ -84,21 +104,39 @@ export class WatchHub {
       for (const row of this.engine.list(collectionPath).map(decodeRow)) {
         if (selects(spec, row.data)) docs.set(row.id, row);
       }
-      group = { spec, watchers: new Set(), docs, body: "" };
+      group = { spec, members: new Set(), docs, body: "", tail: Buffer.alloc(0) };
       group.body = resultBody(group);
+      group.tail = tailOf(group.body);
       byKey.set(key, group);
     }
-    group.watchers.add(watcher);
-    watcher.send(`{"w":${watcher.id},"docs":${group.body}}`);
+    const member = this.join(group, watcher, "docs");
     const joined = group;
     const groups = byKey;
     return () => {
-      joined.watchers.delete(watcher);
-      if (joined.watchers.size > 0 || groups.get(key) !== joined) return;
+      member.active = false;
+      joined.members.delete(member);
+      if (joined.members.size > 0 || groups.get(key) !== joined) return;
       groups.delete(key);
       if (groups.size === 0 && this.queries.get(collectionPath) === groups)
         this.queries.delete(collectionPath);
     };
+  }
+
+  private join(group: Group, watcher: Watcher, field: "doc" | "docs"): Member {
+    const member: Member = {
+      outlet: watcher.outlet,
+      head: Buffer.from(`{"w":${watcher.id},"${field}":`),
+      active: true,
+    };
+    group.members.add(member);
+    watcher.outlet.sendParts(member.head, group.tail);
+    return member;
+  }
+
+  private publish(group: Group, body: string): void {
+    group.body = body;
+    group.tail = tailOf(body);
+    this.fanOut.deliver([...group.members], group.tail);
   }
 
   private apply(changes: readonly Change[]): void {
@@ -107,10 +145,7 @@ export class WatchHub {
       const group = this.documents.get(change.path);
       if (group) {
         const body = documentBody(change.id, change.raw);
-        if (body !== group.body) {
-          group.body = body;
-          for (const watcher of [...group.watchers]) watcher.send(`{"w":${watcher.id},"doc":${body}}`);
-        }
+        if (body !== group.body) this.publish(group, body);
       }
       const groups = this.queries.get(change.collection);
       if (!groups) continue;
@@ -133,9 +168,7 @@ export class WatchHub {
     }
     for (const query of touchedQueries) {
       const body = resultBody(query);
-      if (body === query.body) continue;
-      query.body = body;
-      for (const watcher of [...query.watchers]) watcher.send(`{"w":${watcher.id},"docs":${body}}`);
+      if (body !== query.body) this.publish(query, body);
     }
   }
 }
