@@ -3,10 +3,9 @@ import type { DocumentStore, Leaderboards, ScorePost } from "./types";
 
 /**
  * Posting as a store transaction: read the board, merge, write the whole list
- * back. Right for a store whose clients sit next to it (memory), and for
- * Firestore, whose transactions are the only atomic write its web clients have;
- * over the embedded backend's socket every retry costs a round trip, which is
- * why it has its own operation.
+ * back. Right for a store whose clients sit next to it (memory); over a network
+ * every retry costs a round trip, which is why the embedded backend has its own
+ * operation.
  */
 export class TransactionLeaderboards implements Leaderboards {
   private readonly store: DocumentStore;

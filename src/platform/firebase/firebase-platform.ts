@@ -18,12 +18,12 @@ import {
 import type { AppConfig } from "../config";
 import { FetchHttpClient } from "../local/fetch-http";
 import { rewardedAdsFor } from "../rewarded-ads";
-import { TransactionLeaderboards } from "../transaction-best-score";
 import type { CrashReporter, GoogleAccount, Platform } from "../types";
 import { FirebaseAuth } from "./firebase-auth";
 import { FirebaseGoogleSignIn } from "./firebase-google-sign-in";
 import { FirebaseRemoteConfig } from "./firebase-remote-config";
 import { bindFirestore } from "./firestore-api";
+import { FirestoreLeaderboards } from "./firestore-leaderboards";
 import { FirestoreStore } from "./firestore-store";
 
 export interface FirebasePlatformDeps {
@@ -63,8 +63,7 @@ export function createFirebasePlatform(
       if (account) await deps.finishRedirectSignIn(platform, account);
     },
     store,
-    // A Firestore transaction: the SDK's loop reads the board again and re-merges on every conflict.
-    leaderboards: new TransactionLeaderboards(store),
+    leaderboards: new FirestoreLeaderboards(store),
     auth: new FirebaseAuth(auth),
     googleSignIn,
     preferences: new LocalStoragePreferences(window.localStorage),

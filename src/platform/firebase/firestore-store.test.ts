@@ -3,9 +3,13 @@ import { describe, expect, it } from "vitest";
 import { errorText, StoreError } from "../../../core/errors";
 import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
 import { recorder, waitFor } from "../../test/contract-harness";
-import { TransactionLeaderboards } from "../transaction-best-score";
 import type { DocumentSnapshot, Transaction } from "../types";
 import { FakeFirestoreApi } from "./fake-firestore-api";
+import {
+  FirestoreLeaderboards,
+  firestoreDocumentSize,
+  MAX_FIRESTORE_DOCUMENT_BYTES,
+} from "./firestore-leaderboards";
 import { FirestoreStore, MAX_TRANSACTION_ATTEMPTS } from "./firestore-store";
 import { fromFirestoreValue } from "./firestore-values";
 
@@ -184,7 +188,7 @@ describe("leaderboard posts over Firestore", () => {
   it("merges each post into the board as read by the attempt that commits", async () => {
     const { api, store } = setup();
     await store.set("leaderboard/Plank", { scores: [{ userId: "ann", name: "Ann", score: 40 }] });
-    const boards = new TransactionLeaderboards(store);
+    const boards = new FirestoreLeaderboards(store);
     api.refuseCommits = 1;
     await boards.postBestScore({ title: "Plank", userId: "bob", name: "Bob", score: 30 });
     await boards.postBestScore({ title: "Plank", userId: "ann", name: "Annie", score: 12 });
@@ -195,5 +199,39 @@ describe("leaderboard posts over Firestore", () => {
         { userId: "bob", name: "Bob", score: 30 },
       ],
     });
+  });
+});
+
+describe("a full leaderboard on Firestore", () => {
+  it("counts a document's size as Firestore does", () => {
+    // Name: 16 + "leaderboard"(12) + "Plank"(6); fields: "scores"(7) + "ann"(4) + "userId"(7) + 8 + "score"(6).
+    const size = firestoreDocumentSize("leaderboard/Plank", { scores: [{ userId: "ann", score: 40 }] });
+    expect(size).toBe(16 + 12 + 6 + 7 + (7 + 4 + 6 + 8) + 32);
+  });
+
+  it("refuses a post that would pass 1 MiB as a full board, writing nothing", async () => {
+    const { store } = setup();
+    const name = "n".repeat(100);
+    const entry = (i: number) => ({ userId: `player-${String(i).padStart(5, "0")}`, name, score: 30 });
+    // As many entries as fit: the room left is less than one more entry.
+    const empty = firestoreDocumentSize("leaderboard/Plank", { scores: [] });
+    const perEntry = firestoreDocumentSize("leaderboard/Plank", { scores: [entry(0)] }) - empty;
+    const scores = Array.from(
+      { length: Math.floor((MAX_FIRESTORE_DOCUMENT_BYTES - empty) / perEntry) },
+      (_, i) => entry(i),
+    );
+    await store.set("leaderboard/Plank", { scores });
+    const boards = new FirestoreLeaderboards(store);
+    const post = { title: "Plank", name, score: 20 };
+    await boards.postBestScore({ ...post, userId: "player-00003" });
+    await expect(
+      boards.postBestScore({ ...post, userId: "late-comer-with-a-long-id" }),
+    ).rejects.toMatchObject({
+      code: "resource-exhausted",
+      message: 'The leaderboard of "Plank" is full: no more players fit on it.',
+    });
+    const stored = (await store.getDocument("leaderboard/Plank")).get("scores") as { score: number }[];
+    expect(stored).toHaveLength(scores.length);
+    expect(stored[3]!.score).toBe(20);
   });
 });
