@@ -10,6 +10,7 @@ import {
   getString,
   isSupported,
   type RemoteConfig as SdkRemoteConfig,
+  setLogLevel,
 } from "firebase/remote-config";
 import type { RemoteConfig } from "../types";
 
@@ -27,6 +28,8 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     this.instance = isSupported().then((supported) => {
       if (!supported) return null;
       const remoteConfig = getRemoteConfig(app);
+      // A failed fetch is ignored, as start-up asks: it leaves no console line either.
+      setLogLevel(remoteConfig, "silent");
       remoteConfig.defaultConfig = { ...defaults };
       this.ready = remoteConfig;
       return remoteConfig;
