@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, pageRoute, syncHistory } from "../../ui";
 import type { RewardedAdHandlers } from "../types";
 import { createSimulatedAds } from "./simulated-ads";
 
@@ -18,16 +19,50 @@ async function showAdvert(rewardSeconds: number) {
   return { ad, h };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
 afterEach(() => {
-  vi.useRealTimers();
   document.body.innerHTML = "";
 });
 
+describe("the back action while an advert is on screen", () => {
+  let stop: () => void = () => {};
+  afterEach(() => stop());
+
+  const depth = () => (history.state as { zestivoNav?: { depth: number } } | null)?.zestivoNav?.depth;
+
+  it("Back closes the advert and leaves the page beneath it, and the app's history, as they were", async () => {
+    const nav = new Navigator(pageRoute(() => null, { name: "home" }));
+    stop = syncHistory(nav);
+    // The reward opened the category while the advert was still on screen.
+    nav.push(pageRoute(() => null, { name: "category" }));
+    const { h } = await showAdvert(5);
+
+    history.back();
+    await waitFor(() => expect(h.onDismissed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole("dialog", { name: "Advertisement" })).not.toBeInTheDocument();
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(nav.entries.map((e) => e.route.name)).toEqual(["home", "category"]);
+
+    // With the advert gone, Back is the app's again.
+    history.back();
+    await waitFor(() => expect(nav.entries.map((e) => e.route.name)).toEqual(["home"]));
+  });
+
+  it("Escape closes the advert like Close", async () => {
+    const { h } = await showAdvert(5);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(h.onDismissed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog", { name: "Advertisement" })).not.toBeInTheDocument();
+  });
+});
+
 describe("simulated rewarded adverts", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("counts down to the reward, then closes on Close", async () => {
     const { h } = await showAdvert(3);
     expect(screen.getByRole("dialog", { name: "Advertisement" })).toBeInTheDocument();

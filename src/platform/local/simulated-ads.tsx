@@ -13,7 +13,8 @@ export interface SimulatedAdsOptions {
  * Rewarded adverts for the embedded backend: a full-screen house advert for
  * Zestivo with a countdown to the reward. It stands in for an outside advert
  * SDK, so it draws into its own root on document.body and knows nothing of the
- * app's navigation.
+ * app's navigation. Like a phone's advert it owns the back action while it is
+ * on screen: the browser's Back and Escape close it, and the page beneath stays.
  */
 export function createSimulatedAds({
   rewardSeconds = 5,
@@ -77,6 +78,34 @@ class SimulatedRewardedAd implements RewardedAd {
   }
 }
 
+/**
+ * Back and Escape close the advert. A Back press is taken before the app's own
+ * history listener sees it (capture at the window runs first) and undone with
+ * a step forward, so the app's history stays where it was; that step's own
+ * event lands on the entry the app already stands on and changes nothing.
+ */
+function useBackCloses(onClose: () => void): void {
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      window.history.go(1);
+      onClose();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    };
+    window.addEventListener("popstate", onPopState, { capture: true });
+    window.addEventListener("keydown", onKeyDown, { capture: true });
+    return () => {
+      window.removeEventListener("popstate", onPopState, { capture: true });
+      window.removeEventListener("keydown", onKeyDown, { capture: true });
+    };
+  }, [onClose]);
+}
+
 interface HouseAdvertProps {
   rewardSeconds: number;
   onReward(): void;
@@ -91,6 +120,8 @@ function HouseAdvert({ rewardSeconds, onReward, onClose }: HouseAdvertProps) {
   useEffect(() => {
     closeButton.current?.focus();
   }, []);
+
+  useBackCloses(onClose);
 
   useEffect(() => {
     let remaining = rewardSeconds;
