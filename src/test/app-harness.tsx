@@ -108,6 +108,15 @@ export async function tick(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * A stall of the page (a busy main thread, a throttled background tab): the
+ * monotonic clock moves on by `ms` while no timer fires.
+ */
+export function stall(ms: number): void {
+  const now = performance.now.bind(performance);
+  vi.spyOn(performance, "now").mockImplementation(() => now() + ms);
+}
+
 export interface ConsoleLog {
   /** Stands in for `console.log` in the running test. */
   spy: Mock<(...data: unknown[]) => void>;

@@ -39,3 +39,5 @@ export {
   useRoute,
 } from "./useNavigator";
 export { type ScreenSize, useScreenSize } from "./useScreenSize";
+export { type SecondCountdownTimer, useSecondCountdown } from "./useSecondCountdown";
+export { monotonicNow, type SecondTickHandlers, useSecondTicks } from "./useSecondTicks";

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { errorText, StoreError } from "../../../core/errors";
-import { timeTaken } from "../../game/challenge-countdown";
+import { timeTaken } from "../../game/second-countdown";
 import { usePlatform } from "../../services/PlatformContext";
 import { actionNotice, useAlive, useRoute } from "../../ui";
 import { _addAchievement, _updateScore, type ChallengeRun, storeCompleteChallenge } from "./challenge-writes";

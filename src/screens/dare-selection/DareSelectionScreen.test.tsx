@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { ScriptedRandom } from "../../platform/memory";
 import type { DocumentStore, QuerySnapshot } from "../../platform/types";
-import { type AppHarnessOptions, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
+import { type AppHarnessOptions, renderWithApp, setUpScreenTests, stall, tick } from "../../test/app-harness";
 import { DareSelectionScreen } from "./DareSelectionScreen";
 
 const uid = "player-1";
@@ -157,6 +157,19 @@ describe("DareSelectionScreen", () => {
     expect(harness.stack()).toEqual(["earlier-home", "home-page"]);
     expect(screen.getByText("New home page")).toBeVisible();
     expect(screen.getByText("You're crushing it!")).toBeInTheDocument();
+  });
+
+  it("counts up by the clock: after a 5 s stall the next step shows seven seconds", async () => {
+    await open(extreme);
+    await tick();
+    await press("Accept");
+    await tick(1000);
+    expect(screen.getByRole("timer")).toHaveTextContent("0:01");
+    stall(5000);
+    await tick(1000);
+    expect(screen.getByRole("timer")).toHaveTextContent("0:07");
+    await tick(1000);
+    expect(screen.getByRole("timer")).toHaveTextContent("0:08");
   });
 
   it("stays with the timer stopped when the completion update fails, and lets the player try again", async () => {

@@ -1,22 +1,28 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
+import { runSeconds, type SecondsRun, startRun, tickRun } from "../../game/seconds-run";
+import { monotonicNow, useSecondTicks } from "../../ui";
+
+interface CountUp {
+  run: SecondsRun | null;
+  seconds: number;
+}
 
 /** Whole seconds counted up from a start; a stop freezes the count, and the timer ends with the page. */
 export function useCountUp() {
-  const [elapsedSeconds, setElapsedSeconds] = useState(0);
-  // Each start gets a new run number, which restarts the timer effect; 0 is stopped.
-  const [run, setRun] = useState(0);
+  const [count, setCount] = useState<CountUp>({ run: null, seconds: 0 });
 
-  useEffect(() => {
-    if (run === 0) return;
-    const timer = setInterval(() => setElapsedSeconds((seconds) => seconds + 1), 1000);
-    return () => clearInterval(timer);
-  }, [run]);
+  useSecondTicks(count.run, {
+    onTick: (now) =>
+      setCount(({ run, seconds }) => {
+        if (run === null) return { run, seconds };
+        const next = tickRun(run);
+        return { run: next, seconds: runSeconds(next, now) };
+      }),
+    onCatchUp: (now) => setCount((c) => (c.run === null ? c : { ...c, seconds: runSeconds(c.run, now) })),
+  });
 
-  const start = useCallback(() => {
-    setElapsedSeconds(0);
-    setRun((current) => current + 1);
-  }, []);
-  const stop = useCallback(() => setRun(0), []);
+  const start = useCallback(() => setCount({ run: startRun(monotonicNow()), seconds: 0 }), []);
+  const stop = useCallback(() => setCount((c) => ({ run: null, seconds: c.seconds })), []);
 
-  return { elapsedSeconds, start, stop };
+  return { elapsedSeconds: count.seconds, start, stop };
 }

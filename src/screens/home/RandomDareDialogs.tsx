@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { countdownStart, isCountdownUrgent } from "../../game/countdown";
 import type { PoolDare } from "../../game/dare";
-import { Dialog, dialogRoute, useBackGuard, useNavigator, useRoute } from "../../ui";
+import { Dialog, dialogRoute, useBackGuard, useRoute, useSecondCountdown } from "../../ui";
 import { HighlightedDescription } from "./HighlightedDescription";
 import { palette } from "./palette";
 
@@ -40,29 +40,16 @@ export interface OngoingDareDialogProps {
 }
 
 /**
- * The accepted dare's countdown, one tick a second. It cannot be dismissed
- * and refuses back; "Completed" opens only at zero.
+ * The accepted dare's countdown, a step a second with its seconds from the
+ * clock. It cannot be dismissed and refuses back; "Completed" opens only at zero.
  */
 export function OngoingDareDialog({ dare, onCompleted }: OngoingDareDialogProps) {
   const { close } = useRoute();
-  const navigator = useNavigator();
   useBackGuard(true);
-  const [remaining, setRemaining] = useState(() => countdownStart(dare.duration));
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const { countdown, start, stop } = useSecondCountdown(countdownStart(dare.duration));
+  const remaining = countdown.remaining;
 
-  useEffect(() => {
-    let left = countdownStart(dare.duration);
-    const id = setInterval(() => {
-      if (left > 0 && navigator.canPop()) {
-        left -= 1;
-        setRemaining(left);
-      } else {
-        clearInterval(id);
-      }
-    }, 1000);
-    timer.current = id;
-    return () => clearInterval(id);
-  }, [dare.duration, navigator]);
+  useEffect(() => start(), [start]);
 
   const ready = remaining === 0;
   return (
@@ -75,7 +62,7 @@ export function OngoingDareDialog({ dare, onCompleted }: OngoingDareDialogProps)
           color: ready ? palette.green : palette.grey,
           disabled: !ready,
           onClick: () => {
-            clearInterval(timer.current);
+            stop();
             onCompleted(() => close());
           },
         },

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Timestamp, type WriteData } from "../../../core/values";
 import { ScriptedRandom } from "../../platform/memory";
-import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
+import { type AppHarness, renderWithApp, setUpScreenTests, stall, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
 import { palette } from "./palette";
 
@@ -216,6 +216,18 @@ describe("the countdown", () => {
     expect(within(dialog()).getByRole("button", { name: "Completed" })).toBeEnabled();
     await tick(5000);
     expect(remaining()).toHaveTextContent("Remaining: 0s");
+  });
+
+  it("takes its seconds from the clock: a 5 s stall costs five seconds, and the steps stay a second apart", async () => {
+    await renderHome({ "dares/Easy/Easy/d": dare("Timed", 30) });
+    await acceptDrawn();
+    await tick(1000);
+    expect(remaining()).toHaveTextContent("Remaining: 29s");
+    stall(5000);
+    await tick(1000);
+    expect(remaining()).toHaveTextContent("Remaining: 23s");
+    await tick(1000);
+    expect(remaining()).toHaveTextContent("Remaining: 22s");
   });
 
   it("cannot be left by back or by a tap outside", async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Timestamp, type WriteData } from "../../../core/values";
-import { type AppHarness, renderWithApp, setUpScreenTests, tick } from "../../test/app-harness";
+import { type AppHarness, renderWithApp, setUpScreenTests, stall, tick } from "../../test/app-harness";
 import { IncompleteDaresScreen } from "./IncompleteDaresScreen";
 
 const CLOCK = Date.UTC(2025, 2, 5, 12, 0, 0);
@@ -165,6 +165,19 @@ describe("completing a saved dare", () => {
     await renderList({ [`${USER}/incomplete_dares/odd`]: savedDare("Odd", 2.5, 1) });
     await open("Odd");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("takes its seconds from the clock: after a 5 s stall the next step shows seven seconds gone", async () => {
+    await renderList({ [`${USER}/incomplete_dares/plank`]: savedDare("Plank", 90, 5) });
+    await open("Plank");
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Start Timer" }));
+    await tick(1000);
+    expect(timeLine()).toBe("Time remaining: 01:29");
+    stall(5000);
+    await tick(1000);
+    expect(timeLine()).toBe("Time remaining: 01:23");
+    await tick(1000);
+    expect(timeLine()).toBe("Time remaining: 01:22");
   });
 
   it("starts over from the stored duration after being closed mid-countdown", async () => {

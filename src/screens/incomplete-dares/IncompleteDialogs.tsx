@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { formatMinutesSeconds } from "../../game/countdown";
-import { Dialog, dialogRoute, useRoute } from "../../ui";
+import { Dialog, dialogRoute, useRoute, useSecondCountdown } from "../../ui";
 import { palette } from "../home/palette";
 
 interface CompletionProps {
@@ -30,32 +30,13 @@ export function DareCompletionDialog({
   onClosed,
 }: DareCompletionDialogProps) {
   const { close } = useRoute();
-  const [remaining, setRemaining] = useState(seconds);
-  const [running, setRunning] = useState(false);
   const [finished, setFinished] = useState(seconds <= 0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  useEffect(() => () => clearInterval(timer.current), []);
-
-  const startTimer = () => {
-    setRunning(true);
-    let left = remaining;
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (left < 1) {
-        clearInterval(timer.current);
-        setRunning(false);
-        setFinished(true);
-      } else {
-        left -= 1;
-        setRemaining(left);
-      }
-    }, 1000);
-  };
+  const { countdown, start, stop } = useSecondCountdown(seconds, () => setFinished(true));
+  const { remaining, running } = countdown;
 
   const confirm = async () => {
     if (!(await onCompleted())) return;
-    clearInterval(timer.current);
+    stop();
     close();
     onClosed();
   };
@@ -73,7 +54,7 @@ export function DareCompletionDialog({
       {remaining > 0 && !running && !finished && (
         <button
           type="button"
-          onClick={startTimer}
+          onClick={start}
           style={{
             minHeight: 40,
             padding: "8px 20px",

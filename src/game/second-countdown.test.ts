@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
 import {
-  type ChallengeCountdown,
   type CountdownStep,
   catchUpCountdown,
   createCountdown,
+  type SecondCountdown,
   startCountdown,
   stopCountdown,
   tickCountdown,
   timeTaken,
-} from "./challenge-countdown";
+} from "./second-countdown";
 
 type Action = ["start" | "tick" | "catchUp" | "stop", number];
 
 /** Runs the actions at their times (ms); each gives what the screen shows: seconds left, or "up". */
-function play(duration: number, actions: Action[]): { shown: (number | "up")[]; last: ChallengeCountdown } {
+function play(duration: number, actions: Action[]): { shown: (number | "up")[]; last: SecondCountdown } {
   let countdown = createCountdown(duration);
   const shown: (number | "up")[] = [];
   for (const [action, at] of actions) {
@@ -37,7 +37,7 @@ function play(duration: number, actions: Action[]): { shown: (number | "up")[]; 
 const ticks = (from: number, count: number): Action[] =>
   Array.from({ length: count }, (_, i) => ["tick", from + (i + 1) * 1000]);
 
-describe("the challenge countdown", () => {
+describe("the one-second countdown", () => {
   it.each<[string, number, Action[], (number | "up")[]]>([
     ["shows D … 0, then time up on the tick after 0", 3, [["start", 0], ...ticks(0, 4)], [3, 2, 1, 0, "up"]],
     [
