@@ -1,8 +1,12 @@
+import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LeaderboardEntry as ScoreEntry } from "../../core/store-layout";
 import { LocalLeaderboards } from "../../src/platform/local/local-leaderboards";
 import type { RemoteStore } from "../../src/platform/local/remote-store";
-import { startTestBackend, type TestBackend } from "../testing/harness";
+import { startTestBackend, type TestBackend, temporaryFolder } from "../testing/harness";
+import { postBestScore } from "./best-score";
+import { openDocumentTable } from "./database";
+import { decodeRow, StoreEngine, TRUSTED } from "./engine";
 
 let backend: TestBackend;
 
@@ -155,5 +159,82 @@ describe("the best-score operation", () => {
       score: 7,
     });
     expect((await scoresOf(store, "Full House"))[0]?.score).toBe(7);
+  });
+
+  it("refuses only the posts that may not be made when many arrive together", async () => {
+    backend.server.seed({
+      "dares/Easy/Easy/mixed": { title: "Mixed Bag", description: "Go.", duration: 60 },
+    });
+    const stores = await Promise.all(Array.from({ length: 12 }, (_, i) => backend.client(`m${i}`)));
+    const outcomes = await Promise.allSettled(
+      stores.map((store, i) => {
+        const userId = i === 3 ? "m4" : `m${i}`;
+        return store.postBestScore("leaderboard/Mixed Bag", {
+          userId,
+          name: `M${i}`,
+          score: i === 7 ? 61 : i,
+        });
+      }),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(
+      stores.map((_, i) => (i === 3 || i === 7 ? "rejected" : "fulfilled")),
+    );
+    const stored = await scoresOf(stores[0]!, "Mixed Bag");
+    expect(stored.map((entry) => entry.userId).sort()).toEqual(
+      ["m0", "m1", "m2", "m4", "m5", "m6", "m8", "m9", "m10", "m11"].sort(),
+    );
+    expect(stored.find((entry) => entry.userId === "m4")).toEqual({ userId: "m4", name: "M4", score: 4 });
+  });
+
+  it("answers a read sent right after a post with the board that holds it", async () => {
+    const store = await backend.client("quick");
+    const posted = store.postBestScore("leaderboard/Sprint", { userId: "quick", name: "Q", score: 42 });
+    const read = store.getDocument("leaderboard/Sprint");
+    await posted;
+    const scores = (await read).get("scores") as unknown as ScoreEntry[];
+    expect(scores.find((entry) => entry.userId === "quick")?.score).toBe(42);
+  });
+
+  it("folds posts that arrive together into one commit, each checked as its sender", async () => {
+    const dataDir = temporaryFolder("best-score");
+    const table = openDocumentTable(dataDir);
+    try {
+      const engine = new StoreEngine(table);
+      engine.commitData(TRUSTED, [
+        {
+          kind: "set",
+          path: "dares/Easy/Easy/fold",
+          data: { title: "Fold", description: "F", duration: 30 },
+        },
+      ]);
+      let commits = 0;
+      engine.onCommit(() => commits++);
+      const post = (caller: string, userId: string, score: number) =>
+        postBestScore(engine, caller, "leaderboard/Fold", { userId, name: caller.toUpperCase(), score });
+      const outcomes = await Promise.allSettled([
+        post("a", "a", 20),
+        post("b", "a", 1),
+        post("c", "c", 31),
+        post("a", "a", 10),
+        post("d", "d", 15),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual([
+        "fulfilled",
+        "rejected",
+        "rejected",
+        "fulfilled",
+        "fulfilled",
+      ]);
+      expect(commits).toBe(1);
+      expect(decodeRow(engine.get("leaderboard/Fold")!).data).toEqual({
+        scores: [
+          { userId: "a", name: "A", score: 10 },
+          { userId: "d", name: "D", score: 15 },
+        ],
+      });
+    } finally {
+      table.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

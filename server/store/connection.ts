@@ -232,9 +232,16 @@ export class StoreConnection {
         return undefined;
       }
       case "bestScore":
-        postBestScore(this.engine, this.uid, requireString(frame, "path"), readBestScorePost(frame.entry));
-        this.reply(id, "");
-        return undefined;
+        // The connection's later frames wait for the post, so that they see the board with it.
+        return postBestScore(
+          this.engine,
+          this.uid,
+          requireString(frame, "path"),
+          readBestScorePost(frame.entry),
+        ).then(
+          () => this.reply(id, ""),
+          (error: unknown) => this.fail(id, error),
+        );
       case "ping":
         this.reply(id, "");
         return undefined;

@@ -150,6 +150,21 @@ export class StoreEngine {
     this.mayRead(caller, segments);
   }
 
+  /**
+   * Throws unless `caller` may turn the document at `segments` from `before`
+   * into `after`: the checks a commit of that change would run.
+   */
+  checkWriteAs(
+    caller: Caller,
+    segments: readonly string[],
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ): void {
+    if (caller === TRUSTED) return;
+    this.rules.checkWritePath?.(caller, segments);
+    this.rules.checkWrite(caller, segments, before, after, this.content);
+  }
+
   list(collectionPath: string): StoredRow[] {
     return this.table.list(collectionPath, READ_LIMIT);
   }

@@ -35,6 +35,18 @@ function ownEntryProblem(value: StoredValue, index: number, longest: number): st
   return null;
 }
 
+/** Whether an entry stayed as it was: well-formed entries field by field (a board holds thousands), others by value. */
+function unchanged(old: StoredValue, now: StoredValue | undefined): boolean {
+  if (now === undefined) return false;
+  const plain = (value: StoredValue) =>
+    isLeaderboardEntry(value) && Object.keys(value).length === LEADERBOARD_ENTRY_FIELDS.length;
+  if (plain(old) && plain(now)) {
+    const [was, is] = [old as StoredValue & LeaderboardEntry, now as StoredValue & LeaderboardEntry];
+    return was.userId === is.userId && was.name === is.name && was.score === is.score;
+  }
+  return valuesEqual(old, now);
+}
+
 function otherFieldsChanged(before: DocumentData | undefined, after: DocumentData): boolean {
   const fields = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
   fields.delete("scores");
@@ -68,7 +80,7 @@ export function leaderboardChangeProblem(
   for (const [index, old] of previous.entries()) {
     const now = next[index]!;
     if (index !== mine) {
-      if (!valuesEqual(old, now)) return "entries of other players must stay untouched";
+      if (!unchanged(old, now)) return "entries of other players must stay untouched";
       continue;
     }
     const problem = ownEntryProblem(now, index, longest);
