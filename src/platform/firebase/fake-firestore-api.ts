@@ -47,8 +47,13 @@ function resolve(value: unknown, now: SdkTimestamp | null): unknown {
   return value;
 }
 
-function snapshot(id: string, data: SdkData | undefined): SdkDocumentSnapshot {
-  return { id, exists: () => data !== undefined, data: () => (data === undefined ? undefined : { ...data }) };
+function snapshot(id: string, data: SdkData | undefined, fromCache = false): SdkDocumentSnapshot {
+  return {
+    id,
+    metadata: { fromCache },
+    exists: () => data !== undefined,
+    data: () => (data === undefined ? undefined : { ...data }),
+  };
 }
 
 export class FakeFirestoreApi implements FirestoreApi {
@@ -59,8 +64,10 @@ export class FakeFirestoreApi implements FirestoreApi {
   readonly transactionAttempts: number[] = [];
   /** Commits of transactions to refuse with "aborted" before one goes through. */
   refuseCommits = 0;
+  /** Offline: listeners get what the cache holds (nothing) until `reconnect`. */
+  offline = false;
   private readonly failures: FirestoreError[] = [];
-  private readonly listeners = new Set<(view: View) => void>();
+  private readonly listeners = new Set<(view: View, fromCache: boolean) => void>();
   private nextId = 0;
 
   constructor(private readonly now: () => SdkTimestamp = () => SdkTimestamp.now()) {}
@@ -81,7 +88,10 @@ export class FakeFirestoreApi implements FirestoreApi {
   }
 
   onDocument(path: string, next: (snap: SdkDocumentSnapshot) => void, error: (e: unknown) => void) {
-    return this.listen(error, (view) => next(snapshot(path.split("/").pop()!, view.get(path))));
+    const id = path.split("/").pop()!;
+    return this.listen(error, (view, fromCache) =>
+      next(snapshot(id, fromCache ? undefined : view.get(path), fromCache)),
+    );
   }
 
   onQuery(
@@ -90,7 +100,9 @@ export class FakeFirestoreApi implements FirestoreApi {
     next: (snap: SdkQuerySnapshot) => void,
     error: (e: unknown) => void,
   ) {
-    return this.listen(error, (view) => next(this.evaluate(path, spec, view)));
+    return this.listen(error, (view, fromCache) =>
+      next(fromCache ? { docs: [], metadata: { fromCache } } : this.evaluate(path, spec, view)),
+    );
   }
 
   async setDoc(path: string, data: SdkData, merge: boolean): Promise<void> {
@@ -173,23 +185,29 @@ export class FakeFirestoreApi implements FirestoreApi {
     this.notify(this.docs);
   }
 
-  private listen(error: (e: unknown) => void, deliver: (view: View) => void): () => void {
+  /** Back online: every listener gets the server's state. */
+  reconnect(): void {
+    this.offline = false;
+    this.notify(this.docs);
+  }
+
+  private listen(error: (e: unknown) => void, deliver: (view: View, fromCache: boolean) => void): () => void {
     const failure = this.failures.shift();
     if (failure) {
       queueMicrotask(() => error(failure));
       return () => {};
     }
     // A wrapper of its own, so that the same callback can listen twice.
-    const listener = (view: View) => deliver(view);
+    const listener = (view: View, fromCache: boolean) => deliver(view, fromCache);
     this.listeners.add(listener);
     queueMicrotask(() => {
-      if (this.listeners.has(listener)) deliver(this.docs);
+      if (this.listeners.has(listener)) deliver(this.docs, this.offline);
     });
     return () => this.listeners.delete(listener);
   }
 
   private notify(view: View): void {
-    for (const deliver of [...this.listeners]) deliver(view);
+    for (const deliver of [...this.listeners]) deliver(view, this.offline);
   }
 
   private evaluate(path: string, spec: QuerySpec | undefined, view: View): SdkQuerySnapshot {
@@ -203,7 +221,7 @@ export class FakeFirestoreApi implements FirestoreApi {
       }));
     const where = spec?.where && { ...spec.where, equals: fromFirestoreValue(spec.where.equals) };
     const selected = evaluateQuery(inCollection, spec && { ...spec, where });
-    return { docs: selected.map((d) => snapshot(d.id, d.raw)) };
+    return { docs: selected.map((d) => snapshot(d.id, d.raw)), metadata: { fromCache: false } };
   }
 }
 

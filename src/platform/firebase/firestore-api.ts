@@ -28,14 +28,21 @@ import type { QuerySpec } from "../types";
 /** Field maps in the SDK's own value forms (its Timestamp, its server-time sentinel). */
 export type SdkData = Record<string, unknown>;
 
+/** Whether a snapshot came from the local cache alone, before or without the server. */
+export interface SdkSnapshotMetadata {
+  readonly fromCache: boolean;
+}
+
 export interface SdkDocumentSnapshot {
   readonly id: string;
+  readonly metadata: SdkSnapshotMetadata;
   exists(): boolean;
   data(): SdkData | undefined;
 }
 
 export interface SdkQuerySnapshot {
   readonly docs: readonly SdkDocumentSnapshot[];
+  readonly metadata: SdkSnapshotMetadata;
 }
 
 export interface SdkTransaction {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { errorText, StoreError } from "../../../core/errors";
 import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
 import { recorder, waitFor } from "../../test/contract-harness";
-import type { DocumentSnapshot, Transaction } from "../types";
+import type { DocumentSnapshot, QuerySnapshot, Transaction } from "../types";
 import { FakeFirestoreApi } from "./fake-firestore-api";
 import {
   FirestoreLeaderboards,
@@ -92,6 +92,28 @@ describe("FirestoreStore values", () => {
     await expect(store.merge("users/u", { name: "Sam" })).rejects.toMatchObject({ code: "unavailable" });
     await expect(store.runTransaction(async () => 1)).rejects.toMatchObject({ code: "unavailable" });
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe("FirestoreStore watches", () => {
+  it("hand out nothing from the cache alone, so an offline page keeps waiting instead of showing nothing", async () => {
+    const { api, store } = setup();
+    await store.set("users/u/dareHistory/d1", { completed: true, dare: "Pirate Talk" });
+    api.offline = true;
+    const list = recorder<QuerySnapshot>();
+    const record = recorder<DocumentSnapshot>();
+    const stops = [
+      store.watchQuery("users/u/dareHistory", { where: { field: "completed", equals: true } }, list),
+      store.watchDocument("users/u/dareHistory/d1", record),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(list.values).toEqual([]);
+    expect(record.values).toEqual([]);
+    api.reconnect();
+    await waitFor(() => expect(list.values).toHaveLength(1));
+    expect(list.values[0]!.docs.map((d) => d.id)).toEqual(["d1"]);
+    expect(record.values[0]!.get("dare")).toBe("Pirate Talk");
+    for (const stop of stops) stop();
   });
 });
 

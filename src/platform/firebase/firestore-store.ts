@@ -124,7 +124,11 @@ export class FirestoreStore implements DocumentStore {
     return this.watch(observer, () => {
       const doc = parseDocumentPath(path);
       return (next, error) =>
-        this.api.onDocument(doc.path, (snap) => next(snapshotOf(doc.path, snap)), error);
+        this.api.onDocument(
+          doc.path,
+          (snap) => next(snapshotOf(doc.path, snap), snap.metadata.fromCache),
+          error,
+        );
     });
   }
 
@@ -136,7 +140,7 @@ export class FirestoreStore implements DocumentStore {
         this.api.onQuery(
           collection.path,
           sdkQuery(query),
-          (snap) => next(querySnapshotOf(collection.path, snap)),
+          (snap) => next(querySnapshotOf(collection.path, snap), snap.metadata.fromCache),
           error,
         );
     });
@@ -201,18 +205,23 @@ export class FirestoreStore implements DocumentStore {
   /**
    * Opens a listener; a bad path or query fails the observer asynchronously,
    * like every other failure, and nothing is delivered after unsubscribe.
+   * Nothing is delivered either before the server has answered once: offline,
+   * Firestore would first hand out what its cache holds (often nothing), which
+   * would read as an empty list or a missing record rather than as waiting.
    */
   private watch<T>(
     observer: Observer<T>,
-    open: () => (next: (value: T) => void, error: (e: unknown) => void) => () => void,
+    open: () => (next: (value: T, fromCache: boolean) => void, error: (e: unknown) => void) => () => void,
   ): Unsubscribe {
     let live = true;
+    let heardFromServer = false;
     let stop: (() => void) | null = null;
     try {
       const listen = open();
       stop = listen(
-        (value) => {
-          if (live) observer.next(value);
+        (value, fromCache) => {
+          heardFromServer ||= !fromCache;
+          if (live && heardFromServer) observer.next(value);
         },
         (error) => {
           if (live) observer.error(toStoreError(error));
