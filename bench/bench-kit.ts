@@ -3,6 +3,9 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
+import { levelDarePath } from "../core/store-layout";
+import { openDocumentTable } from "../server/store/database";
+import { StoreEngine, TRUSTED } from "../server/store/engine";
 import { RemoteStore } from "../src/platform/local/remote-store";
 import type { WebSocketConstructor } from "../src/platform/local/socket-link";
 
@@ -51,4 +54,25 @@ export async function clients(url: string, prefix: string, count: number, first 
   );
   await Promise.all(stores.map((store, i) => store.setAuthToken(`uid:${prefix}${first + i}`)));
   return stores;
+}
+
+/**
+ * Writes challenges of the given titles into a data folder before a server
+ * owns it: the access rules keep a leaderboard only for a challenge of the
+ * content, with scores up to its duration.
+ */
+export function seedChallenges(dataDir: string, titles: readonly string[], duration = 1_000_000): void {
+  const table = openDocumentTable(dataDir);
+  try {
+    new StoreEngine(table).commitData(
+      TRUSTED,
+      titles.map((title, i) => ({
+        kind: "set" as const,
+        path: levelDarePath("Hard", `bench-${i}`),
+        data: { title, description: "A challenge for benchmarks.", duration },
+      })),
+    );
+  } finally {
+    table.close();
+  }
 }

@@ -8,56 +8,23 @@
  * `--no-compare` skips that part. Last, how many entries a board holds before
  * the 1 MiB document limit.
  */
-import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
-import { WebSocket } from "ws";
-import { levelDarePath, readLeaderboard } from "../core/store-layout";
+import { readLeaderboard } from "../core/store-layout";
 import { encodeData } from "../core/wire";
-import { openDocumentTable } from "../server/store/database";
-import { MAX_DOCUMENT_BYTES, StoreEngine, TRUSTED } from "../server/store/engine";
+import { MAX_DOCUMENT_BYTES } from "../server/store/engine";
 import { LocalLeaderboards } from "../src/platform/local/local-leaderboards";
-import { RemoteStore } from "../src/platform/local/remote-store";
-import type { WebSocketConstructor } from "../src/platform/local/socket-link";
+import type { RemoteStore } from "../src/platform/local/remote-store";
 import { TransactionLeaderboards } from "../src/platform/transaction-best-score";
 import type { Leaderboards } from "../src/platform/types";
 import { _updateScore } from "../src/screens/challenge-detail/challenge-writes";
+import { clients, seedChallenges, startServer, withinLimit } from "./bench-kit";
 
 const PLAYERS = 500;
 const ONE_WAY_DELAY_MS = 25;
-const PHASE_LIMIT_MS = 300_000;
 const CHALLENGES = ["Bench Plank", "Bench Plank Far", "Bench Plank Old", "Bench Plank Old Far"];
-const CHILD = fileURLToPath(new URL("../server/testing/child-server.ts", import.meta.url));
-
-/** The bench's challenges, written into the data folder before the server owns it. */
-function seedChallenges(dataDir: string): void {
-  const table = openDocumentTable(dataDir);
-  new StoreEngine(table).commitData(
-    TRUSTED,
-    CHALLENGES.map((title, i) => ({
-      kind: "set" as const,
-      path: levelDarePath("Hard", `bench-${i}`),
-      data: { title, description: "Hold it.", duration: 600 },
-    })),
-  );
-  table.close();
-}
-
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", CHILD, dataDir], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const url = await new Promise<string>((resolve, reject) => {
-    lines.once("line", (line) => resolve((JSON.parse(line) as { url: string }).url));
-    child.once("exit", (code) => reject(new Error(`The server exited (${code})`)));
-  });
-  return { child, url };
-}
 
 /** A TCP proxy in front of `target` that holds every chunk `delayMs` in each direction. */
 async function delayingProxy(target: URL, delayMs: number): Promise<{ url: string; close(): void }> {
@@ -88,25 +55,10 @@ async function delayingProxy(target: URL, delayMs: number): Promise<{ url: strin
   };
 }
 
-function withinLimit<T>(label: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${label} took longer than ${PHASE_LIMIT_MS} ms`)),
-      PHASE_LIMIT_MS,
-    );
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 type Poster = (store: RemoteStore) => Leaderboards;
 
 async function crowdPhase(label: string, url: string, title: string, poster: Poster): Promise<void> {
-  const stores = Array.from(
-    { length: PLAYERS },
-    () => new RemoteStore({ url, WebSocket: WebSocket as unknown as WebSocketConstructor }),
-  );
-  await Promise.all(stores.map((store, i) => store.setAuthToken(`uid:p${i}`)));
+  const stores = await clients(url, "p", PLAYERS);
   const failures = new Map<string, number>();
   const started = performance.now();
   await withinLimit(
@@ -161,7 +113,7 @@ function capacity(nameChars: string, nameLength: number): number {
 async function main(): Promise<void> {
   const compare = !process.argv.includes("--no-compare");
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "zestivo-board-bench-"));
-  seedChallenges(dataDir);
+  seedChallenges(dataDir, CHALLENGES, 600);
   const { child, url } = await startServer(dataDir);
   const proxy = await delayingProxy(new URL(url), ONE_WAY_DELAY_MS);
   console.log(

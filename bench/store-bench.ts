@@ -11,7 +11,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Timestamp } from "../core/values";
-import { clients, startServer, summary, withinLimit } from "./bench-kit";
+import { clients, seedChallenges, startServer, summary, withinLimit } from "./bench-kit";
 
 const PLAYERS = 500;
 const COLLECTION_SIZE = 10_000;
@@ -84,6 +84,7 @@ async function readPhase(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "zestivo-bench-"));
+  seedChallenges(dataDir, ["Bench Plank"]);
   const { child, url } = await startServer(dataDir);
   console.log(`Node ${process.version}, ${os.cpus().length} CPUs, server at ${url}\n`);
   try {

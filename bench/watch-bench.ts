@@ -13,7 +13,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
-import { clients, percentile, startServer, summary, withinLimit } from "./bench-kit";
+import { clients, percentile, seedChallenges, startServer, summary, withinLimit } from "./bench-kit";
 
 const WATCHERS = 1_000;
 const COMMITS = 40;
@@ -148,6 +148,7 @@ async function main(): Promise<void> {
   const lastP95: number[] = [];
   for (let run = 1; run <= runs; run++) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "zestivo-watch-bench-"));
+    seedChallenges(dataDir, ["Bench Watch"]);
     const { child, url } = await startServer(dataDir);
     try {
       const { perDelivery, last, pings } = await oneRun(url);
