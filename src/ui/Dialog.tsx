@@ -9,6 +9,8 @@ export interface DialogAction {
   color?: string;
   onClick: () => void;
   disabled?: boolean;
+  /** Its work is under way: a spinner beside the label (whether taps are ignored is the caller's). */
+  busy?: boolean;
 }
 
 export interface DialogProps {
@@ -100,6 +102,7 @@ function TextButton({ action }: { action: DialogAction }) {
       className="zv-text-button"
       onClick={action.onClick}
       disabled={action.disabled}
+      aria-busy={action.busy || undefined}
       style={{
         ...textStyle("labelLarge", { color: action.color ?? (action.disabled ? "#9e9e9e" : "#90caf9") }),
         minHeight: 40,
@@ -107,10 +110,35 @@ function TextButton({ action }: { action: DialogAction }) {
         border: "none",
         borderRadius: 20,
         background: "transparent",
-        cursor: action.disabled ? "default" : "pointer",
+        cursor: action.disabled ? "default" : action.busy ? "progress" : "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 8,
       }}
     >
+      {action.busy && <BusySpinner color={action.color} />}
       {action.label}
     </button>
+  );
+}
+
+/** A small turning ring for a control whose work is under way. */
+export function BusySpinner({ color = "currentColor", size = 16 }: { color?: string; size?: number }) {
+  const radius = size / 2 - 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-busy="">
+      <circle
+        className="zv-spin"
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
   );
 }

@@ -1,7 +1,7 @@
 export { BottomSheet, type BottomSheetProps } from "./BottomSheet";
 export { useBottomInset } from "./bottom-inset";
 export { CenteredProgress, type CenteredProgressProps } from "./CenteredProgress";
-export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
+export { BusySpinner, Dialog, type DialogAction, type DialogProps } from "./Dialog";
 export { NavigatorProvider, type NavigatorProviderProps } from "./NavigatorProvider";
 export { NavigatorView } from "./NavigatorView";
 export { NoticeHost } from "./NoticeHost";
@@ -41,3 +41,4 @@ export {
 export { type ScreenSize, useScreenSize } from "./useScreenSize";
 export { type SecondCountdownTimer, useSecondCountdown } from "./useSecondCountdown";
 export { monotonicNow, type SecondTickHandlers, useSecondTicks } from "./useSecondTicks";
+export { type SingleFlight, useSingleFlight } from "./useSingleFlight";

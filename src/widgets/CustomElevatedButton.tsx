@@ -1,9 +1,12 @@
 import type { CSSProperties } from "react";
+import { BusySpinner } from "../ui";
 
 export interface CustomElevatedButtonProps {
   label: string;
   /** Without an action the button looks the same but ignores taps (used to block a second press). */
   onPressed?: (() => void) | null;
+  /** Its work is under way: a spinner before the label, and taps are ignored. */
+  busy?: boolean;
   style?: CSSProperties;
 }
 
@@ -32,18 +35,25 @@ const label: CSSProperties = {
 };
 
 /** The wide gradient button shared by the game's screens. */
-export function CustomElevatedButton({ label: text, onPressed, style }: CustomElevatedButtonProps) {
-  const active = typeof onPressed === "function";
+export function CustomElevatedButton({
+  label: text,
+  onPressed,
+  busy = false,
+  style,
+}: CustomElevatedButtonProps) {
+  const active = typeof onPressed === "function" && !busy;
   return (
     <div style={{ ...frame, ...style }}>
       <button
         type="button"
-        style={label}
+        style={{ ...label, gap: 10, cursor: busy ? "progress" : "pointer" }}
         aria-disabled={active ? undefined : true}
+        aria-busy={busy || undefined}
         onClick={() => {
           if (active) onPressed();
         }}
       >
+        {busy && <BusySpinner size={20} color="#FFFFFF" />}
         {text}
       </button>
     </div>

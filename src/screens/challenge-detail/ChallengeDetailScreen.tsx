@@ -119,7 +119,8 @@ export function ChallengeDetailScreen(props: ChallengeDetailProps) {
         {!screen.running && (
           <CustomElevatedButton
             label="Start Challenge"
-            onPressed={screen.completing ? null : screen.startTimer}
+            busy={screen.completing}
+            onPressed={screen.startTimer}
           />
         )}
         {screen.running && !screen.completed && (

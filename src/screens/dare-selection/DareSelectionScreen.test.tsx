@@ -196,6 +196,8 @@ describe("DareSelectionScreen", () => {
     const replace = vi.spyOn(harness.navigator, "replace");
     fireEvent.click(button("Mark as Completed")!);
     fireEvent.click(button("Mark as Completed")!);
+    await tick();
+    expect(button("Mark as Completed")).toHaveAttribute("aria-busy", "true");
     await act(() => vi.advanceTimersByTimeAsync(30));
     expect(update).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);

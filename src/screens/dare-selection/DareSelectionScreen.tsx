@@ -131,7 +131,11 @@ export function DareSelectionScreen({ categoryName, userId }: DareSelectionScree
               <div style={elapsedValue} role="timer">
                 {formatElapsed(game.elapsedSeconds)}
               </div>
-              <CustomElevatedButton label="Mark as Completed" onPressed={game.markCompleted} />
+              <CustomElevatedButton
+                label="Mark as Completed"
+                busy={game.completing}
+                onPressed={game.markCompleted}
+              />
             </div>
           ) : (
             <div style={{ display: "flex", gap: 12 }}>

@@ -7,7 +7,7 @@ import { useAppRoutes } from "../../services/AppRoutes";
 import { AdManager } from "../../services/ad-manager";
 import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
-import { actionNotice, pageRoute, useAlive, useBackGuard, useNavigator } from "../../ui";
+import { actionNotice, pageRoute, useAlive, useBackGuard, useNavigator, useSingleFlight } from "../../ui";
 import { useCountUp } from "./useCountUp";
 import { useDealer } from "./useDealer";
 
@@ -19,6 +19,8 @@ export interface DareSelection {
   isForfeit: boolean;
   accepted: boolean;
   elapsedSeconds: number;
+  /** The completion's write is on its way: "Mark as Completed" shows busy and ignores taps. */
+  completing: boolean;
   pass: () => void;
   accept: () => void;
   markCompleted: () => void;
@@ -32,7 +34,7 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
   const alive = useAlive();
   const [accepted, setAccepted] = useState(false);
   const acceptedRef = useRef(false);
-  const completing = useRef(false);
+  const completion = useSingleFlight();
   const { dare, category, pass } = useDealer(categoryName, acceptedRef);
   const countUp = useCountUp();
   const records = dareRecords(platform.store, userId);
@@ -53,21 +55,21 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
   };
 
   const markCompleted = () => {
-    if (!dare?.id || !acceptedRef.current || completing.current) return;
-    completing.current = true;
-    countUp.stop();
-    records.completeDare(dare.id, dare.title).then(
-      () => {
-        if (!alive()) return;
-        navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
-        actionNotice({ title: "✅ Dare Completed!", message: "You're crushing it!" });
-      },
-      (error: unknown) => {
+    if (!dare?.id || !acceptedRef.current) return;
+    const { id, title } = dare;
+    completion.run(async () => {
+      countUp.stop();
+      try {
+        await records.completeDare(id, title);
+      } catch (error) {
         // The screen stays, timer stopped; a second press may try again.
-        completing.current = false;
         console.log(`Error completing dare: ${errorText(error)}`);
-      },
-    );
+        return;
+      }
+      if (!alive()) return;
+      navigator.replace(pageRoute(() => routes.homePage(), { name: "home-page" }));
+      actionNotice({ title: "✅ Dare Completed!", message: "You're crushing it!" });
+    });
   };
 
   const share = () => {
@@ -80,5 +82,16 @@ export function useDareSelection(categoryName: string, userId: string): DareSele
   };
 
   const { elapsedSeconds } = countUp;
-  return { dare, category, isForfeit, accepted, elapsedSeconds, pass, accept, markCompleted, share };
+  return {
+    dare,
+    category,
+    isForfeit,
+    accepted,
+    elapsedSeconds,
+    completing: completion.busy,
+    pass,
+    accept,
+    markCompleted,
+    share,
+  };
 }

@@ -120,6 +120,23 @@ describe("the daily challenge", () => {
     expect(entries(h, "achievements")).toHaveLength(1);
   });
 
+  it("shows each answer busy while its write is on its way, and still takes a second press", async () => {
+    const h = await renderHome(challenges);
+    await tick();
+    await ask();
+    h.memory.store.latencyMs = 50;
+    const yes = within(screen.getByRole("dialog")).getByRole("button", { name: "Yes, Completed" });
+    press("Yes, Completed");
+    await tick();
+    expect(yes).toHaveAttribute("aria-busy", "true");
+    expect(within(screen.getByRole("dialog")).getByRole("button", { name: "Not Yet" })).not.toHaveAttribute(
+      "aria-busy",
+    );
+    press("Yes, Completed");
+    await tick(500);
+    expect(entries(h, "achievements")).toHaveLength(2);
+  });
+
   it("Not Yet saves the shown challenge, pulses the icon and keeps the card", async () => {
     const h = await renderHome(challenges);
     await tick();

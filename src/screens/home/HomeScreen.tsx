@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useT } from "../../services/localization";
-import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { BusySpinner, CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
 import { CategoriesCarousel } from "./CategoriesCarousel";
 import { IncompletePulseButton } from "./IncompletePulseButton";
 import { DieIcon } from "./icons";
@@ -75,7 +75,12 @@ export function HomeScreen() {
           onTap={home.tapCategory}
         />
         <div style={{ display: "flex", justifyContent: "center", margin: "20px 0 30px" }}>
-          <StartDareButton width={w} label={t("start_dare")} onPressed={() => void home.fetchRandomDare()} />
+          <StartDareButton
+            width={w}
+            label={t("start_dare")}
+            busy={home.drawing}
+            onPressed={home.startRandomDare}
+          />
         </div>
       </div>
     );
@@ -168,12 +173,16 @@ function DailyCard({ width: w, title, description, buttonLabel, onTry }: DailyCa
 function StartDareButton({
   width: w,
   label,
+  busy,
   onPressed,
 }: {
   width: number;
   label: string;
+  /** A draw is under way: a spinner in place of the die. */
+  busy: boolean;
   onPressed(): void;
 }) {
+  const icon = Math.max(20, 0.06 * w);
   return (
     <div
       style={{
@@ -186,6 +195,7 @@ function StartDareButton({
       <button
         type="button"
         onClick={onPressed}
+        aria-busy={busy || undefined}
         style={{
           display: "flex",
           alignItems: "center",
@@ -202,7 +212,7 @@ function StartDareButton({
           cursor: "pointer",
         }}
       >
-        <DieIcon size={Math.max(20, 0.06 * w)} />
+        {busy ? <BusySpinner size={icon} color="#FFFFFF" /> : <DieIcon size={icon} />}
         {label}
       </button>
     </div>

@@ -89,6 +89,20 @@ describe("drawing a random dare", () => {
     expect(within(dialog()).getByRole("heading", { name: "Hard one" })).toBeInTheDocument();
   });
 
+  it("offers one dare for a double tap: the button shows busy and ignores taps while it draws", async () => {
+    const h = await renderHome({ "dares/Easy/Easy/e1": dare("Easy one", 10) }, [0, 0]);
+    h.memory.store.latencyMs = 50;
+    const start = screen.getByRole("button", { name: "Start a Random Dare" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    await tick();
+    expect(start).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(start);
+    await tick(500);
+    expect(h.stack()).toEqual(["under-test", "dare-offer"]);
+    expect(start).not.toHaveAttribute("aria-busy");
+  });
+
   it("says so when the pool is empty, and writes nothing", async () => {
     const h = await renderHome({});
     await draw();

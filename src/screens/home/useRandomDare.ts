@@ -4,7 +4,7 @@ import { drawPoolDare, type PoolDare } from "../../game/dare";
 import type { DocumentSnapshot } from "../../platform/types";
 import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
-import { useNavigator } from "../../ui";
+import { useNavigator, useSingleFlight } from "../../ui";
 import { homeNotices } from "./home-notices";
 import type { ObservableFlag } from "./pulse-flag";
 import { completionQuestionRoute, dareOfferRoute, ongoingDareRoute } from "./RandomDareDialogs";
@@ -22,6 +22,7 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
   const { store, auth, random } = usePlatform();
   const navigator = useNavigator();
   const history = dareRecords(store, uid);
+  const drawing = useSingleFlight();
 
   const answer = (dare: PoolDare, accepted: boolean) =>
     void history
@@ -87,5 +88,8 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
     }
   };
 
-  return { fetchRandomDare };
+  /** The start button: one draw at a time, so a double tap offers one dare, not two. */
+  const startRandomDare = () => drawing.run(fetchRandomDare);
+
+  return { fetchRandomDare, startRandomDare, drawing: drawing.busy };
 }

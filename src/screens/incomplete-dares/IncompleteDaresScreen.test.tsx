@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Timestamp, type WriteData } from "../../../core/values";
 import { type AppHarness, renderWithApp, setUpScreenTests, stall, tick } from "../../test/app-harness";
 import { IncompleteDaresScreen } from "./IncompleteDaresScreen";
@@ -17,9 +17,18 @@ function savedDare(
   return { title, description, duration, timestamp: at(minutesAgo), completed: false };
 }
 
-async function renderList(documents: Record<string, WriteData>, signedIn = true): Promise<AppHarness> {
-  const h = await renderWithApp(() => <IncompleteDaresScreen />, { documents, signedIn, above: true });
-  await tick();
+async function renderList(
+  documents: Record<string, WriteData>,
+  signedIn = true,
+  latencyMs = 0,
+): Promise<AppHarness> {
+  const h = await renderWithApp(() => <IncompleteDaresScreen />, {
+    documents,
+    signedIn,
+    above: true,
+    latencyMs,
+  });
+  await tick(latencyMs);
   return h;
 }
 
@@ -252,5 +261,69 @@ describe("completing a saved daily challenge", () => {
     await tick();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     expect(screen.queryByText("Challenge Completed")).toBeNull();
+  });
+});
+
+describe("double taps", () => {
+  const documents = {
+    [`${USER}/incomplete_dares/plank`]: savedDare("Plank", 3, 5),
+    [`${USER}/incomplete_daily_challenges/c1`]: {
+      title: "Sing",
+      description: "Sing a chorus.",
+      timestamp: at(3),
+    },
+  };
+  const badges = (h: AppHarness) =>
+    h.memory.store.documentPaths().filter((p) => p.startsWith(`${USER}/achievements/`));
+
+  it.each(["Plank", "Sing"])("on the %s card open one dialog, while its read is in flight", async (title) => {
+    const h = await renderList(documents, true, 50);
+    const card = screen.getByRole("button", { name: new RegExp(`^${title}`) });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await tick(200);
+    expect(h.stack().filter((name) => name?.endsWith("-completion"))).toHaveLength(1);
+  });
+
+  it("on Yes, Completed of a daily challenge write one badge and one notice; the button shows busy meanwhile", async () => {
+    const h = await renderList(documents, true, 50);
+    await open("Sing");
+    await tick(100);
+    const yes = within(dialog()).getByRole("button", { name: "Yes, Completed" });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    expect(yes).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(yes);
+    await tick(500);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(badges(h)).toHaveLength(1);
+    expect(screen.getAllByText("You completed your daily challenge!")).toHaveLength(1);
+  });
+
+  it("on Yes, Completed of a dare complete it once", async () => {
+    const h = await renderList(
+      {
+        ...documents,
+        [`${USER}/dareHistory/plank`]: {
+          accepted: true,
+          completed: false,
+          dare: "Plank",
+          title: "Random Dare",
+        },
+      },
+      true,
+      50,
+    );
+    await open("Plank");
+    await tick(100);
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Start Timer" }));
+    await tick(4000);
+    const yes = within(dialog()).getByRole("button", { name: "Yes, Completed" });
+    const updates = vi.spyOn(h.platform.store, "update");
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await tick(500);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('You completed "Plank"')).toHaveLength(1);
   });
 });

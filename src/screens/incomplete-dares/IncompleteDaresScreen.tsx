@@ -75,14 +75,12 @@ export function IncompleteDaresScreen() {
         >
           <h2 style={heading}>Incomplete Dares</h2>
           <EntryList items={state.dares} empty="No incomplete dares.">
-            {(item) => <DareCard key={item.id} item={item} onOpen={state._showDareCompletionDialog} />}
+            {(item) => <DareCard key={item.id} item={item} onOpen={state.openDare} />}
           </EntryList>
           <div style={{ height: 24 }} />
           <h2 style={heading}>Incomplete Daily Challenges</h2>
           <EntryList items={state.challenges} empty="No incomplete daily challenges.">
-            {(item) => (
-              <ChallengeCard key={item.id} item={item} onOpen={state._showChallengeCompletionDialog} />
-            )}
+            {(item) => <ChallengeCard key={item.id} item={item} onOpen={state.openChallenge} />}
           </EntryList>
         </div>
       )}

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { formatMinutesSeconds } from "../../game/countdown";
-import { Dialog, dialogRoute, useRoute, useSecondCountdown } from "../../ui";
+import { Dialog, dialogRoute, useRoute, useSecondCountdown, useSingleFlight } from "../../ui";
 import { palette } from "../home/palette";
 
 interface CompletionProps {
@@ -33,6 +33,7 @@ export function DareCompletionDialog({
   const [finished, setFinished] = useState(seconds <= 0);
   const { countdown, start, stop } = useSecondCountdown(seconds, () => setFinished(true));
   const { remaining, running } = countdown;
+  const completing = useSingleFlight();
 
   const confirm = async () => {
     if (!(await onCompleted())) return;
@@ -46,7 +47,16 @@ export function DareCompletionDialog({
       title={`Complete: ${title}`}
       background={palette.dialog}
       actions={
-        finished ? [{ label: "Yes, Completed", color: palette.green, onClick: () => void confirm() }] : []
+        finished
+          ? [
+              {
+                label: "Yes, Completed",
+                color: palette.green,
+                busy: completing.busy,
+                onClick: () => completing.run(confirm),
+              },
+            ]
+          : []
       }
     >
       <div style={{ color: palette.lightGrey }}>{description}</div>
@@ -92,6 +102,8 @@ export function ChallengeCompletionDialog({
   onClosed,
 }: ChallengeCompletionDialogProps) {
   const { close } = useRoute();
+  // One completion at a time: a double tap must not write a second badge.
+  const completing = useSingleFlight();
   const confirm = async () => {
     if (!(await onCompleted())) return;
     close();
@@ -101,7 +113,14 @@ export function ChallengeCompletionDialog({
     <Dialog
       title="Mark Daily Challenge as Completed"
       background={palette.dialog}
-      actions={[{ label: "Yes, Completed", color: palette.green, onClick: () => void confirm() }]}
+      actions={[
+        {
+          label: "Yes, Completed",
+          color: palette.green,
+          busy: completing.busy,
+          onClick: () => completing.run(confirm),
+        },
+      ]}
     >
       <div style={{ color: palette.lightGrey }}>{description}</div>
     </Dialog>

@@ -11,7 +11,7 @@ import { savedCountdownSeconds } from "../../game/countdown";
 import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
 import { useQuery } from "../../services/useQuery";
-import { useAlive, useNavigator } from "../../ui";
+import { useAlive, useNavigator, useSingleFlight } from "../../ui";
 import { challengeCompletionRoute, dareCompletionRoute } from "./IncompleteDialogs";
 import { type IncompleteItem, listItems } from "./incomplete-items";
 import { incompleteNotices } from "./incomplete-notices";
@@ -21,6 +21,8 @@ export function useIncompleteDares() {
   const { store, auth } = usePlatform();
   const navigator = useNavigator();
   const alive = useAlive();
+  // One entry at a time: taps while a dialog is loading or open are ignored, so a double tap opens one.
+  const opening = useSingleFlight();
   const uid = auth.currentUser?.uid ?? null;
 
   const dares = useQuery(uid === null ? null : incompleteDaresPath(uid), OLDEST_FIRST);
@@ -51,7 +53,7 @@ export function useIncompleteDares() {
     }
     if (seconds === null || !alive()) return;
     const records = dareRecords(store, user.uid);
-    void navigator.push(
+    await navigator.push(
       dareCompletionRoute({
         title,
         description,
@@ -62,11 +64,11 @@ export function useIncompleteDares() {
     );
   };
 
-  const _showChallengeCompletionDialog = ({ id, description }: IncompleteItem) => {
+  const _showChallengeCompletionDialog = async ({ id, description }: IncompleteItem) => {
     const user = auth.currentUser;
     if (!user) return;
     const records = dareRecords(store, user.uid);
-    void navigator.push(
+    await navigator.push(
       challengeCompletionRoute({
         description,
         onCompleted: attempt("Error completing daily challenge", () =>
@@ -85,5 +87,10 @@ export function useIncompleteDares() {
     [dares, challenges],
   );
 
-  return { signedIn: uid !== null, ...lists, _showDareCompletionDialog, _showChallengeCompletionDialog };
+  return {
+    signedIn: uid !== null,
+    ...lists,
+    openDare: (item: IncompleteItem) => opening.run(() => _showDareCompletionDialog(item)),
+    openChallenge: (item: IncompleteItem) => opening.run(() => _showChallengeCompletionDialog(item)),
+  };
 }
