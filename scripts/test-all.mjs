@@ -2,7 +2,8 @@
 // Runs every check and test suite, keeps going after a failure so that one run
 // shows everything, and closes with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -38,13 +39,31 @@ const unitOk = run("unit and component tests", bin("vitest"), [
   `--outputFile.json=${vitestReport}`,
 ]);
 
-// The Auth emulator's tests, inside the emulator (firebase-tools, offline; CI=true skips its news fetch).
+// The Auth emulator's tests, inside the emulator (firebase-tools, offline; CI=true skips its news fetch),
+// on free ports so that two runs on one machine do not collide.
+const freePort = () =>
+  new Promise((resolve) => {
+    const server = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+const emulatorConfig = join(reports, "firebase.json");
+const at = async () => ({ host: "127.0.0.1", port: await freePort() });
+writeFileSync(
+  emulatorConfig,
+  JSON.stringify({
+    emulators: { auth: await at(), hub: await at(), logging: await at(), ui: { enabled: false } },
+  }),
+);
 const emulatorReport = join(reports, "vitest-emulator.json");
 const emulatorOk = run(
   "Firebase emulator tests",
   bin("firebase"),
   [
     "emulators:exec",
+    "--config",
+    emulatorConfig,
     "--only",
     "auth",
     "--project",
