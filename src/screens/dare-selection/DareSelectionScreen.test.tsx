@@ -236,10 +236,36 @@ describe("DareSelectionScreen", () => {
 });
 
 describe("quick passes", () => {
-  /** A store whose dare reads wait until the test lets them through, in any order. */
+  it("deals every pass and the forfeit from live records, without reading the categories again", async () => {
+    let reads = 0;
+    await open(
+      { ...extreme, ...forfeits },
+      {
+        platform: (memory) => {
+          const store: DocumentStore = Object.create(memory.store);
+          store.getCollection = (path, query) => {
+            reads++;
+            return memory.store.getCollection(path, query);
+          };
+          return { store, random: new ScriptedRandom([0, 0.9]) };
+        },
+      },
+    );
+    await tick();
+    const before = reads;
+    for (let i = 0; i < 6; i++) await press("Pass");
+    expect(title()).toBe("Category: MYSTERY FORFEIT DARES");
+    expect(reads).toBe(before);
+  });
+
+  /**
+   * A store whose dare reads wait until the test lets them through, in any
+   * order. Its watches never deliver, so that every deal has to read.
+   */
   function heldReads(store: DocumentStore) {
     const held: { path: string; release: () => void }[] = [];
     const wrapped: DocumentStore = Object.create(store);
+    wrapped.watchQuery = () => () => {};
     wrapped.getCollection = (path, query) =>
       new Promise<QuerySnapshot>((resolve, reject) => {
         held.push({ path, release: () => store.getCollection(path, query).then(resolve, reject) });

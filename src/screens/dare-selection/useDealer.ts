@@ -5,6 +5,7 @@ import type { Dare } from "../../game/dare";
 import { beginPick, type DealerState, finishPick } from "../../game/dealing";
 import { logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
+import { useLiveCollections } from "../../services/useLiveCollections";
 import { useAlive } from "../../ui";
 
 /**
@@ -17,6 +18,11 @@ export function useDealer(categoryName: string, accepted: RefObject<boolean>) {
   const dealer = useRef<DealerState>({ passes: 0, category: categoryName });
   const [category, setCategory] = useState(categoryName);
   const [dare, setDare] = useState<Dare | null>(null);
+  // The category and the forfeit's stay live, so that a pass deals without fetching them again.
+  const readDares = useLiveCollections([
+    categoryDaresPath(categoryName),
+    categoryDaresPath(MYSTERY_CATEGORY_NAME),
+  ]);
 
   const deal = useCallback(
     (pass: boolean) => {
@@ -24,17 +30,17 @@ export function useDealer(categoryName: string, accepted: RefObject<boolean>) {
       dealer.current = begun.state;
       console.log(`Fetching dare from category: ${begun.drawFrom}`);
       console.log(`Consecutive passes: ${begun.state.passes}`);
-      platform.store.getCollection(categoryDaresPath(begun.drawFrom)).then((snapshot) => {
+      readDares(categoryDaresPath(begun.drawFrom)).then((docs) => {
         // Once a dare is accepted it stays: a pick still on its way must not swap it under the timer.
         if (!alive() || accepted.current) return;
-        const records = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
+        const records = docs.map((doc) => ({ id: doc.id, data: doc.data() }));
         const finished = finishPick(dealer.current, begun.drawFrom, records, platform.random.next());
         dealer.current = finished.state;
         setCategory(finished.state.category);
         setDare(finished.dare);
       }, logFailure("Failed to fetch dare"));
     },
-    [platform, alive, accepted],
+    [platform, alive, accepted, readDares],
   );
 
   useEffect(() => deal(false), [deal]);

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Timestamp, type WriteData } from "../../../core/values";
 import { ScriptedRandom } from "../../platform/memory";
+import type { DocumentStore } from "../../platform/types";
 import { type AppHarness, renderWithApp, setUpScreenTests, stall, tick } from "../../test/app-harness";
 import { HomeScreen } from "./HomeScreen";
 import { palette } from "./palette";
@@ -124,8 +125,45 @@ describe("drawing a random dare", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("reports a failed read with the store's own text", async () => {
-    const h = await renderHome({ "dares/Easy/Easy/e1": dare("Easy one", 10) });
+  it("takes every draw from the live pool, without reading the collections again", async () => {
+    let reads = 0;
+    const h = await renderWithApp(() => <HomeScreen />, {
+      signedIn: true,
+      documents: { "categories/party starters": category, "dares/Easy/Easy/e1": dare("Easy one", 10) },
+      platform: (memory) => {
+        const store: DocumentStore = Object.create(memory.store);
+        store.getCollection = (path, query) => {
+          if (path.startsWith("dares/")) reads++;
+          return memory.store.getCollection(path, query);
+        };
+        return { store, random: new ScriptedRandom([0, 0.99]) };
+      },
+    });
+    await tick();
+    await draw();
+    press("Skip");
+    await tick();
+    await h.platform.store.set("dares/Hard/Hard/h1", dare("Hard one", 40));
+    await tick();
+    await draw();
+    expect(within(dialog()).getByRole("heading", { name: "Hard one" })).toBeInTheDocument();
+    expect(reads).toBe(0);
+  });
+
+  it("reports a failed read with the store's own text when the pool cannot be watched", async () => {
+    const h = await renderWithApp(() => <HomeScreen />, {
+      signedIn: true,
+      documents: { "categories/party starters": category, "dares/Easy/Easy/e1": dare("Easy one", 10) },
+      platform: (memory) => {
+        const store: DocumentStore = Object.create(memory.store);
+        store.watchQuery = (path, query, observer) => {
+          if (!path.startsWith("dares/")) return memory.store.watchQuery(path, query, observer);
+          observer.error(new Error("watch refused"));
+          return () => {};
+        };
+        return { store };
+      },
+    });
     await tick();
     h.memory.store.failNext("getCollection");
     await draw();

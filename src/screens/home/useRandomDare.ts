@@ -4,10 +4,13 @@ import { drawPoolDare, type PoolDare } from "../../game/dare";
 import type { DocumentSnapshot } from "../../platform/types";
 import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
+import { useLiveCollections } from "../../services/useLiveCollections";
 import { useNavigator, useSingleFlight } from "../../ui";
 import { homeNotices } from "./home-notices";
 import type { ObservableFlag } from "./pulse-flag";
 import { completionQuestionRoute, dareOfferRoute, ongoingDareRoute } from "./RandomDareDialogs";
+
+const POOL_PATHS = DARE_LEVELS.map(levelDaresPath);
 
 export interface RandomDareDeps {
   /** The user id captured when the home page was created; the history entries go there. */
@@ -23,6 +26,7 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
   const navigator = useNavigator();
   const history = dareRecords(store, uid);
   const drawing = useSingleFlight();
+  const readPool = useLiveCollections(POOL_PATHS);
 
   const answer = (dare: PoolDare, accepted: boolean) =>
     void history
@@ -73,11 +77,11 @@ export function useRandomDare({ uid, incompletePulse, alive }: RandomDareDeps) {
       }),
     );
 
-  /** Reads the whole pool afresh (Easy, Medium, Hard in turn) and offers one dare drawn uniformly. */
+  /** Takes the current pool (Easy, Medium, Hard in turn, kept live) and offers one dare drawn uniformly. */
   const fetchRandomDare = async () => {
     try {
       const pool: DocumentSnapshot[] = [];
-      for (const level of DARE_LEVELS) pool.push(...(await store.getCollection(levelDaresPath(level))).docs);
+      for (const path of POOL_PATHS) pool.push(...(await readPool(path)));
       if (!alive()) return;
       const drawn = drawPoolDare(pool, () => random.next());
       if (drawn.kind === "empty") homeNotices.noDares();
