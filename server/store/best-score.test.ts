@@ -126,13 +126,18 @@ describe("the best-score operation", () => {
 
   it("says the board is full once no further entry fits, and keeps what it holds", async () => {
     // Filled with entries of 120 bytes until not one more fits within the 1 MiB limit.
+    // The size grows entry by entry (its text plus a comma): measuring the whole board each time is slow.
     const filler: { userId: string; name: string; score: number }[] = [];
-    const size = () =>
-      Buffer.byteLength(JSON.stringify({ scores: filler })) + Buffer.byteLength("leaderboard/Full House");
-    for (let i = 0; size() <= 1024 * 1024; i++) {
-      filler.push({ userId: `filler-${String(i).padStart(22, "0")}`, name: "n".repeat(60), score: 100 });
+    const pathBytes = Buffer.byteLength("leaderboard/Full House");
+    let size = Buffer.byteLength(JSON.stringify({ scores: [] })) + pathBytes;
+    for (let i = 0; ; i++) {
+      const entry = { userId: `filler-${String(i).padStart(22, "0")}`, name: "n".repeat(60), score: 100 };
+      const grown = size + Buffer.byteLength(JSON.stringify(entry)) + (filler.length > 0 ? 1 : 0);
+      if (grown > 1024 * 1024) break;
+      filler.push(entry);
+      size = grown;
     }
-    filler.pop();
+    expect(Buffer.byteLength(JSON.stringify({ scores: filler })) + pathBytes).toBe(size);
     backend.server.seed({
       "dares/Easy/Easy/full": { title: "Full House", description: "Crowded.", duration: 300 },
       "leaderboard/Full House": { scores: filler },
