@@ -30,6 +30,14 @@ async function renderHome(
   return h;
 }
 
+/** The store, except that watches of the pool never deliver: every draw has to read it. */
+function poolNotLive(memory: DocumentStore): DocumentStore {
+  const store: DocumentStore = Object.create(memory);
+  store.watchQuery = (path, query, observer) =>
+    path.startsWith("dares/") ? () => {} : memory.watchQuery(path, query, observer);
+  return store;
+}
+
 function dialog(): HTMLElement {
   return screen.getByRole("dialog");
 }
@@ -91,7 +99,13 @@ describe("drawing a random dare", () => {
   });
 
   it("offers one dare for a double tap: the button shows busy and ignores taps while it draws", async () => {
-    const h = await renderHome({ "dares/Easy/Easy/e1": dare("Easy one", 10) }, [0, 0]);
+    // The pool's watch has not delivered yet, so the draw reads the pool, which takes a while.
+    const h = await renderWithApp(() => <HomeScreen />, {
+      signedIn: true,
+      documents: { "categories/party starters": category, "dares/Easy/Easy/e1": dare("Easy one", 10) },
+      platform: (memory) => ({ store: poolNotLive(memory.store), random: new ScriptedRandom([0, 0]) }),
+    });
+    await tick();
     h.memory.store.latencyMs = 50;
     const start = screen.getByRole("button", { name: "Start a Random Dare" });
     fireEvent.click(start);
