@@ -41,7 +41,7 @@ export function ProfileScreen() {
           padding: narrow ? "24px 12px" : "30px 20px",
         }}
       >
-        {profile.card === null ? (
+        {profile.card === undefined ? (
           <CenteredProgress />
         ) : (
           <>

@@ -1,14 +1,7 @@
 import { useCallback, useMemo } from "react";
-import { readUserRecord, userPath } from "../../../core/store-layout";
 import type { UrlLauncher } from "../../platform/types";
 import { useConfig, usePlatform } from "../../services/PlatformContext";
-import { useDocument } from "../../services/useDocument";
-
-/** What the settings page shows of the user record; a missing record reads as no fields. */
-export interface SettingsUser {
-  name: string | null;
-  email: string | null;
-}
+import { useUserCardRecord } from "../../widgets/useUserCardRecord";
 
 /** Opens `link` outside the app, or fails with "Could not launch " and the link. */
 export async function _launchURL(urlLauncher: UrlLauncher, link: string): Promise<void> {
@@ -27,13 +20,7 @@ export function useSettingsScreen() {
   const { auth, urlLauncher } = usePlatform();
   const { links } = useConfig();
   const user = useMemo(() => auth.currentUser, [auth]);
-  const live = useDocument(user ? userPath(user.uid) : null);
-
-  const record = useMemo<SettingsUser | undefined>(() => {
-    if (live.data === undefined) return undefined;
-    const read = readUserRecord(live.data);
-    return read.ok ? { name: read.value.name, email: read.value.email } : { name: null, email: null };
-  }, [live.data]);
+  const record = useUserCardRecord(user?.uid ?? null);
 
   const openLink = useCallback(
     (link: string) => {
