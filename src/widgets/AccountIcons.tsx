@@ -1,4 +1,4 @@
-/** Line icons of the account pages and sheets, drawn on a 24 grid in the colour they are given. */
+/** Icons of the account pages, sheets and user card, drawn on a 24 grid in the colour they are given. */
 
 export interface IconProps {
   color?: string;
@@ -54,4 +54,22 @@ export function InfoIcon(props: IconProps) {
 
 export function ForwardArrowIcon(props: IconProps) {
   return <Line {...props} d="M9 5l7 7-7 7" />;
+}
+
+/** A filled head and shoulders: an avatar without a photo. Named when `label` is given, else hidden. */
+export function PersonSilhouette({ color = "#757575", size = 24, label }: IconProps & { label?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      {...(label === undefined
+        ? { "aria-hidden": true, focusable: false }
+        : { role: "img", "aria-label": label })}
+    >
+      <circle cx="12" cy="8" r="4.2" />
+      <path d="M3.5 20.5c0-4.2 3.8-7 8.5-7s8.5 2.8 8.5 7v.5h-17Z" />
+    </svg>
+  );
 }

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { _getInitials } from "../game/initials";
 import { useConfig } from "../services/PlatformContext";
 import { fontFamilies, iconButtonStyle, useScreenSize } from "../ui";
+import { PencilIcon, PersonSilhouette } from "./AccountIcons";
 
 export interface UserCardProps {
   /** The signed-in account's photo address; absent or empty shows the initials. */
@@ -87,7 +88,7 @@ export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred
         onClick={onEdit}
         style={{ ...iconButtonStyle, flexShrink: 0 }}
       >
-        <EditIcon />
+        <PencilIcon color="#FFFFFFB3" />
       </button>
     </section>
   );
@@ -131,32 +132,8 @@ function Avatar({ photoUrl, name }: { photoUrl: string | null | undefined; name:
           {initials}
         </span>
       ) : (
-        <PersonIcon />
+        <PersonSilhouette size={44} label="No photo" />
       )}
     </div>
-  );
-}
-
-function EditIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4ZM13.5 6.5l4 4"
-        fill="none"
-        stroke="#FFFFFFB3"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function PersonIcon() {
-  return (
-    <svg role="img" aria-label="No photo" width={44} height={44} viewBox="0 0 24 24" fill="#757575">
-      <circle cx="12" cy="8" r="4.2" />
-      <path d="M3.5 20.5c0-4.2 3.8-7 8.5-7s8.5 2.8 8.5 7v.5h-17Z" />
-    </svg>
   );
 }

@@ -1,5 +1,5 @@
 import { PageScaffold } from "../../ui";
-import { PencilIcon } from "../../widgets/AccountIcons";
+import { PencilIcon, PersonSilhouette } from "../../widgets/AccountIcons";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { EditableFieldRow, ProfileField } from "./ProfileField";
 import { useEditProfile } from "./useEditProfile";
@@ -18,10 +18,7 @@ function Avatar() {
           background: "#E0E0E0",
         }}
       >
-        <svg width={50} height={50} viewBox="0 0 24 24" fill="#9E9E9E">
-          <circle cx="12" cy="8" r="4" />
-          <path d="M4 20c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5Z" />
-        </svg>
+        <PersonSilhouette size={50} color="#9E9E9E" />
       </div>
       <div
         style={{
