@@ -105,6 +105,15 @@ describe("DareCompletedScreen", () => {
     await renderList(page, { [`${USER}/dareHistory/x`]: { completed: false, dare: "No" } });
     expect(screen.getByRole("status")).toHaveTextContent("No challenges completed yet");
   });
+
+  it.each([
+    ["dares", () => <DareCompletedScreen />],
+    ["challenges", () => <ChallengesCompletedScreen />],
+  ])("with nobody signed in the %s list reads as empty and logs nothing", async (_, page) => {
+    await renderList(page, {}, { signedIn: false });
+    expect(screen.getByRole("status")).toHaveTextContent("No challenges completed yet");
+    expect(log.lines).toEqual([]);
+  });
 });
 
 describe("ChallengesCompletedScreen", () => {

@@ -1,15 +1,14 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { errorText } from "../../../core/errors";
 import {
   COMPLETED_DARES_NEWEST_FIRST,
   dareHistoryPath,
   readDareHistoryEntry,
 } from "../../../core/store-layout";
-import type { QuerySnapshot } from "../../platform/types";
-import { usePlatform } from "../../services/PlatformContext";
+import type { DocumentSnapshot, QuerySnapshot } from "../../platform/types";
 import type { LiveResult } from "../../services/useDocument";
-import { useQuery } from "../../services/useQuery";
-import { EMPTY_HISTORY_TEXT, type HistoryRow, type HistoryView } from "../../widgets/HistoryPage";
+import type { HistoryRow, HistoryView } from "../../widgets/HistoryPage";
+import { useHistoryList } from "../../widgets/useHistoryList";
 
 /** One line each: the connection state, whether data came, the error, and how many documents. */
 function logUpdate(live: LiveResult<QuerySnapshot>): void {
@@ -21,27 +20,21 @@ function logUpdate(live: LiveResult<QuerySnapshot>): void {
   if (hasData && live.data && !live.data.empty) console.log(`Fetched Data: ${live.data.size}`);
 }
 
-function rowsOf(snapshot: QuerySnapshot): HistoryRow[] {
-  return snapshot.docs.map((doc) => {
-    const read = readDareHistoryEntry(doc);
-    const entry = read.ok ? read.value : null;
-    return { id: doc.id, name: entry?.dare ?? "", time: entry?.completionTimestamp?.toDate() ?? null };
-  });
+function rowOf(doc: DocumentSnapshot): HistoryRow {
+  const read = readDareHistoryEntry(doc);
+  const entry = read.ok ? read.value : null;
+  return { id: doc.id, name: entry?.dare ?? "", time: entry?.completionTimestamp?.toDate() ?? null };
 }
 
-/** The player's completed dares, live, the latest completed first. */
+const failureText = (error: unknown) => `Error: ${errorText(error)}`;
+
+/** The player's completed dares, live, the latest completed first; each update is logged. */
 export function useDareCompleted(): HistoryView {
-  const { auth } = usePlatform();
-  const [uid] = useState(() => auth.currentUser?.uid ?? "");
-  const live = useQuery(uid === "" ? null : dareHistoryPath(uid), COMPLETED_DARES_NEWEST_FIRST);
+  const { view, live } = useHistoryList(dareHistoryPath, COMPLETED_DARES_NEWEST_FIRST, rowOf, failureText);
 
   useEffect(() => {
-    if (uid !== "") logUpdate(live);
-  }, [uid, live]);
+    if (live) logUpdate(live);
+  }, [live]);
 
-  if (uid === "") return { kind: "message", text: EMPTY_HISTORY_TEXT };
-  if (live.status === "error") return { kind: "message", text: `Error: ${errorText(live.error)}` };
-  if (live.status === "waiting" || !live.data) return { kind: "waiting" };
-  if (live.data.empty) return { kind: "message", text: EMPTY_HISTORY_TEXT };
-  return { kind: "rows", rows: rowsOf(live.data) };
+  return view;
 }
