@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { formatHistoryTime } from "../game/history-format";
 import { CenteredProgress, fontFamilies, PageScaffold } from "../ui";
+import { ScrollingMain } from "./ScrollingMain";
 
 export interface HistoryRow {
   id: string;
@@ -42,21 +43,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
       titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 700 }}
       background="center / cover no-repeat url(/assets/bg2.webp), #2A1460"
     >
-      {/* Focusable, so that the keyboard can scroll a list that holds nothing to focus. */}
-      <main
-        aria-label={title}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
-        tabIndex={0}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          outlineOffset: -2,
-        }}
-      >
+      <ScrollingMain label={title} style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
         {view.kind === "waiting" && <CenteredProgress />}
         {view.kind === "message" && (
           <p role="status" style={centredText}>
@@ -93,7 +80,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
             ))}
           </ul>
         )}
-      </main>
+      </ScrollingMain>
     </PageScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { ScrollingMain } from "../../widgets/ScrollingMain";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { RankCard } from "./RankCard";
 import { type BadgeCard, useAchievements } from "./useAchievements";
@@ -16,20 +17,9 @@ export function AchievementScreen() {
       titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
       background={PAGE_BACKGROUND}
     >
-      {/* Focusable, so that the keyboard can scroll a page that holds nothing else to focus. */}
-      <main
-        aria-label="Achievements"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
-        tabIndex={0}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          padding: "20px 16px calc(20px + env(safe-area-inset-bottom))",
-          outlineOffset: -2,
-        }}
+      <ScrollingMain
+        label="Achievements"
+        style={{ padding: "20px 16px calc(20px + env(safe-area-inset-bottom))" }}
       >
         {figures === null ? (
           <CenteredProgress />
@@ -71,7 +61,7 @@ export function AchievementScreen() {
             )}
           </>
         )}
-      </main>
+      </ScrollingMain>
     </PageScaffold>
   );
 }

@@ -1,0 +1,35 @@
+import type { CSSProperties, ReactNode } from "react";
+
+/**
+ * A page body in a main landmark that scrolls on its own and takes focus, so
+ * that the keyboard can scroll a page that holds little or nothing to focus.
+ */
+export function ScrollingMain({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  /** Padding of the column. */
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <main
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
+      tabIndex={0}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        outlineOffset: -2,
+        ...style,
+      }}
+    >
+      {children}
+    </main>
+  );
+}
