@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { useT } from "../../services/localization";
-import { Dialog, useRoute } from "../../ui";
+import { Dialog, fontFamilies, useRoute } from "../../ui";
 import type { LanguageName } from "./useLanguagePreference";
 
 const row: CSSProperties = {
@@ -11,7 +11,7 @@ const row: CSSProperties = {
   background: "transparent",
   color: "#FFFFFF",
   textAlign: "left",
-  fontFamily: "'Open Sans', sans-serif",
+  fontFamily: fontFamilies.openSans,
   fontSize: 16,
   cursor: "pointer",
 };

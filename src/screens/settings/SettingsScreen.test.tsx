@@ -179,6 +179,18 @@ describe("the language row and dialog", () => {
     expect(screen.queryByText("Seleccionar idioma")).not.toBeInTheDocument();
   });
 
+  it("a choice that cannot be stored still switches the interface, with a console line", async () => {
+    const { memory, i18n } = await renderSettings();
+    fireEvent.click(screen.getByText("App Language"));
+    memory.preferences.failure = new Error("The storage is full.");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Spanish" })));
+    await tick();
+    expect(i18n.language).toBe("es");
+    expect(screen.getByText("Spanish")).toBeInTheDocument();
+    expect(screen.queryByText("Seleccionar idioma")).not.toBeInTheDocument();
+    expect(log.lines).toEqual(["Failed to save language preference: The storage is full."]);
+  });
+
   it("reapplies a stored code when the page opens", async () => {
     const { i18n } = await renderSettings({ preferences: { langCode: "es" }, language: "es" });
     expect(screen.getByText("Spanish")).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { errorText } from "../../../core/errors";
 import { useChangeLanguage } from "../../services/localization";
 import { usePlatform } from "../../services/PlatformContext";
 import { LANGUAGE_PREFERENCE_KEY } from "../../services/translations";
@@ -31,10 +32,18 @@ export function useLanguagePreference() {
     });
   }, []);
 
-  /** One row of the language dialog: store the code, switch, show the name. */
+  /**
+   * One row of the language dialog: store the code, switch, show the name. A
+   * code that cannot be stored is a console line: the choice still holds until
+   * the app next starts.
+   */
   const chooseLanguage = useCallback(
     async (name: LanguageName, code: "en" | "es") => {
-      await preferences.setString(LANGUAGE_PREFERENCE_KEY, code);
+      try {
+        await preferences.setString(LANGUAGE_PREFERENCE_KEY, code);
+      } catch (error) {
+        console.log(`Failed to save language preference: ${errorText(error)}`);
+      }
       await changeLanguage(code);
       if (alive()) setLanguageName(name);
     },
