@@ -38,6 +38,11 @@ export const rankColors = {
   blocked: "#616161",
 } as const;
 
+/** The bar's maximum for every rank: the table's top threshold, so the bar shows progress towards Gold. */
+function topThreshold(milestones: readonly Milestone[]): number {
+  return milestones[milestones.length - 1]!.threshold;
+}
+
 /** The rank of the highest milestone that `value` reaches. */
 export function rankFor(value: number, milestones: readonly Milestone[]): RankName {
   let rank: RankName = NO_RANK;
@@ -98,7 +103,7 @@ export function challengeRankCard(completedChallenges: number): RankCardFigures 
     rank,
     color: _getRankColor(rank),
     value: completedChallenges,
-    maximum: 150,
+    maximum: topThreshold(CHALLENGE_MILESTONES),
     milestones: CHALLENGE_MILESTONES,
     showBadge: true,
   };
@@ -112,7 +117,7 @@ export function streakRankCard(streak: number): RankCardFigures {
     rank,
     color: streak === 0 ? rankColors.none : _getRankColor(rank),
     value: streak,
-    maximum: 14,
+    maximum: topThreshold(STREAK_MILESTONES),
     milestones: STREAK_MILESTONES,
     showBadge: streak >= 1,
   };

@@ -1,8 +1,5 @@
 /** Icons of the progress pages (profile counts, rank cards). */
-interface IconProps {
-  size?: number;
-  color?: string;
-}
+import type { IconProps } from "./AccountIcons";
 
 export function TrophyIcon({ size = 24, color = "#FFFFFF" }: IconProps) {
   return (
