@@ -4,7 +4,7 @@ import { useConfig, usePlatform } from "../../services/PlatformContext";
 import { useUserCardRecord } from "../../widgets/useUserCardRecord";
 
 /** Opens `link` outside the app, or fails with "Could not launch " and the link. */
-export async function _launchURL(urlLauncher: UrlLauncher, link: string): Promise<void> {
+async function _launchURL(urlLauncher: UrlLauncher, link: string): Promise<void> {
   const opened = await urlLauncher
     .canLaunch(link)
     .then((can) => can && urlLauncher.launch(link))
