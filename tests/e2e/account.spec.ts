@@ -1,14 +1,9 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { devices, type Page } from "@playwright/test";
 import { SESSION_STORAGE_KEY } from "../../src/platform/local/local-auth";
+import { type Backend, startBackend } from "./backend";
 import { expect, test } from "./fixtures";
 import { createAccountFromSignIn, expectMainPages, newPlayer } from "./players";
-
-const root = path.resolve(import.meta.dirname, "..", "..");
 
 async function openTab(page: Page, name: "Profile" | "Settings") {
   await page.getByRole("navigation", { name: "Main pages" }).getByRole("button", { name }).click();
@@ -113,43 +108,15 @@ test("a Google player's account: no password to change, a new e-mail, a new name
 
 test.describe("account deletion", () => {
   const RECENT_LOGIN_SECONDS = 6;
-  let backend: ChildProcess;
-  let url = "";
-  let dataDir = "";
+  let backend: Backend | undefined;
 
   // A backend of its own, whose recent sign-in window is a few seconds long.
   test.beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), "zestivo-e2e-delete-"));
-    backend = spawn(process.execPath, [path.join(root, "bin", "zestivo.mjs"), "serve"], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: "0",
-        ZESTIVO_HOST: "127.0.0.1",
-        ZESTIVO_DATA: dataDir,
-        ZESTIVO_CONTENT: path.join(root, "content", "test-pack.json"),
-        ZESTIVO_RECENT_LOGIN_SECONDS: String(RECENT_LOGIN_SECONDS),
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    url = await new Promise<string>((resolve, reject) => {
-      let output = "";
-      backend.stdout?.on("data", (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /Zestivo is running at (http:\/\/\S+?)\/?\s/.exec(output);
-        if (match?.[1]) resolve(match[1]);
-      });
-      backend.once("exit", (code) => reject(new Error(`backend exited with ${code}:\n${output}`)));
-    });
+    backend = await startBackend({ ZESTIVO_RECENT_LOGIN_SECONDS: String(RECENT_LOGIN_SECONDS) });
   });
 
   test.afterAll(async () => {
-    if (backend.exitCode === null) {
-      const exited = new Promise((resolve) => backend.once("exit", resolve));
-      backend.kill("SIGTERM");
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend?.stop();
   });
 
   test("a refused deletion loses nothing; one right after a sign-in ends on the sign-in page", async ({
@@ -158,7 +125,7 @@ test.describe("account deletion", () => {
     const context = await browser.newContext({ ...devices["Pixel 7"] });
     const page = await context.newPage();
     const player = newPlayer("Dana Quill", "1990-02-02");
-    await page.goto(url);
+    await page.goto(backend!.url);
     await page.getByRole("button", { name: "Skip" }).click();
     await createAccountFromSignIn(page, player);
     const signedInAt = Date.now();
