@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress";
+import { preloadChunks } from "./scripts/preload-chunks";
 
 export default defineConfig({
   plugins: [
@@ -29,6 +30,11 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
+    // Asked for at start-up by every launch: fetched alongside the entry instead of after it.
+    preloadChunks([
+      "src/app/HomePage.tsx",
+      ...(process.env.VITE_BACKEND === "firebase" ? [] : ["src/platform/local/local-platform.ts"]),
+    ]),
     precompress(),
   ],
   server: { host: "127.0.0.1" },

@@ -1,18 +1,42 @@
 import type { i18n } from "i18next";
-import { Component, type ErrorInfo, type ReactNode, useEffect } from "react";
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect } from "react";
 import type { AppConfig } from "../platform/config";
 import type { Platform } from "../platform/types";
 import { OnboardingScreen } from "../screens/onboarding/OnboardingScreen";
 import { SignInScreen } from "../screens/sign-in/SignInScreen";
 import type { AppRoutes } from "../services/AppRoutes";
-import { Navigator, PhoneFrame, pageRoute } from "../ui";
+import { CenteredProgress, Navigator, PhoneFrame, pageRoute } from "../ui";
 import { AppProviders } from "./AppProviders";
 import { AuthGate } from "./AuthGate";
-import { HomePage } from "./HomePage";
 import { reportUiError } from "./startup";
 
+/**
+ * The main pages, their dialogs and their libraries come in a chunk of their
+ * own, so that the signed-out pages draw without waiting for them. Start-up
+ * asks for it at once (most launches end on Home); until it is there the
+ * page looks as it does while the sign-in is read.
+ */
+let homePageChunk: Promise<typeof import("./HomePage")> | undefined;
+export function preloadHomePage(): Promise<typeof import("./HomePage")> {
+  homePageChunk ??= import("./HomePage");
+  return homePageChunk;
+}
+const HomePage = lazy(() => preloadHomePage().then((chunk) => ({ default: chunk.HomePage })));
+
+function Loading() {
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#000000" }}>
+      <CenteredProgress />
+    </div>
+  );
+}
+
 const routes: AppRoutes = {
-  homePage: () => <HomePage />,
+  homePage: () => (
+    <Suspense fallback={<Loading />}>
+      <HomePage />
+    </Suspense>
+  ),
   signIn: () => <SignInScreen />,
   onboarding: () => <OnboardingScreen />,
 };

@@ -6,11 +6,14 @@ import { ConfigurationError, configFromEnv } from "../platform/config";
 import { AdManager } from "../services/ad-manager";
 import { createLocalization } from "../services/localization";
 import { createPlatform } from "./composition";
-import { createRootNavigator, MyApp } from "./MyApp";
+import { createRootNavigator, MyApp, preloadHomePage } from "./MyApp";
 import { sheetOpener } from "./sheet-opener";
 import { reportUiError, startUp } from "./startup";
 
 async function main() {
+  void preloadHomePage().catch(() => {
+    // Loaded again, and its failure shown, when Home is drawn.
+  });
   const navigator = createRootNavigator();
   const { platform, config } = await createPlatform(configFromEnv(import.meta.env), {
     openSheet: sheetOpener(navigator),
