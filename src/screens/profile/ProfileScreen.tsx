@@ -81,32 +81,39 @@ export function ProfileScreen() {
               narrow={narrow}
             />
             <div style={{ height: 15, flexShrink: 0 }} />
-            <button
-              type="button"
-              onClick={profile.openSettings}
-              style={{
-                alignSelf: "center",
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 8,
-                minHeight: 48,
-                padding: "0 16px",
-                border: "none",
-                borderRadius: 24,
-                background: "transparent",
-                color: "#FFFFFF",
-                fontFamily: fontFamilies.openSans,
-                fontSize: 16,
-                cursor: "pointer",
-              }}
-            >
-              <GearIcon />
-              {t("settings")}
-            </button>
+            <SettingsButton label={t("settings")} onOpen={profile.openSettings} />
           </>
         )}
       </main>
     </PageScaffold>
+  );
+}
+
+/** The text button that opens a settings page of its own over the main pages. */
+function SettingsButton({ label, onOpen }: { label: string; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      style={{
+        alignSelf: "center",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 8,
+        minHeight: 48,
+        padding: "0 16px",
+        border: "none",
+        borderRadius: 24,
+        background: "transparent",
+        color: "#FFFFFF",
+        fontFamily: fontFamilies.openSans,
+        fontSize: 16,
+        cursor: "pointer",
+      }}
+    >
+      <GearIcon />
+      {label}
+    </button>
   );
 }
 
