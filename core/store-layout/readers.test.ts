@@ -17,6 +17,13 @@ function snapshot(data: DocumentData | undefined): DocumentSnapshot {
   };
 }
 
+/** `expected` as a text: words of the reason the record cannot be used; otherwise the value read. */
+function expectRead(read: layout.ReadResult<unknown>, expected: unknown): void {
+  if (typeof expected === "string")
+    expect(read).toMatchObject({ ok: false, reason: expect.stringContaining(expected) });
+  else expect(read).toEqual({ ok: true, value: expected });
+}
+
 describe("content readers", () => {
   it.each<[string, DocumentData | undefined, unknown]>([
     [
@@ -34,10 +41,7 @@ describe("content readers", () => {
     ["no locked field", { name: "Party" }, '"locked" is missing'],
     ["no record", undefined, "does not exist"],
   ])("category: %s", (_case, data, expected) => {
-    const read = layout.readCategory(data);
-    if (typeof expected === "string")
-      expect(read).toMatchObject({ ok: false, reason: expect.stringContaining(expected) });
-    else expect(read).toEqual({ ok: true, value: expected });
+    expectRead(layout.readCategory(data), expected);
   });
 
   it.each<[string, DocumentData | undefined, layout.CategoryDareRecord]>([
@@ -68,13 +72,8 @@ describe("content readers", () => {
     ["a title that is not a text", { title: null, description: "D", duration: 5 }, '"title" is not a text'],
   ])("level dare: %s", (_case, data, expected) => {
     const read = layout.readLevelDare(snapshot(data));
-    if (typeof expected === "string")
-      expect(read).toMatchObject({
-        ok: false,
-        problem: "malformed",
-        reason: expect.stringContaining(expected),
-      });
-    else expect(read).toEqual({ ok: true, value: expected });
+    expectRead(read, expected);
+    if (typeof expected === "string") expect(read).toMatchObject({ problem: "malformed" });
   });
 
   it.each<[string, DocumentData | undefined, string | layout.LevelDareRecord]>([
@@ -88,10 +87,7 @@ describe("content readers", () => {
     ["a duration as text", { title: "T", description: "D", duration: "30" }, "not a whole number"],
     ["no record", undefined, "does not exist"],
   ])("timed challenge: %s", (_case, data, expected) => {
-    const read = layout.readTimedChallenge(data);
-    if (typeof expected === "string")
-      expect(read).toMatchObject({ ok: false, reason: expect.stringContaining(expected) });
-    else expect(read).toEqual({ ok: true, value: expected });
+    expectRead(layout.readTimedChallenge(data), expected);
   });
 
   it.each<[DocumentData | undefined, string]>([
