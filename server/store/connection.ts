@@ -8,6 +8,7 @@ import { StoreError } from "../../core/errors";
 import { parseCollectionPath, parseDocumentPath } from "../../core/paths";
 import type { ClientFrame, WireError, WireWrite } from "../../core/wire";
 import { postBestScore, readBestScorePost } from "./best-score";
+import type { StoredRow } from "./database";
 import { decodeQuery, type StoreEngine } from "./engine";
 import type { Outlet, Transport } from "./fan-out";
 import { admitFrame, peekFrameId } from "./frame-limits";
@@ -151,11 +152,18 @@ export class StoreConnection {
     if (!this.closed) this.send(`{"id":${id},"ok":true${body}}`);
   }
 
+  private replyDocs(id: number, rows: readonly StoredRow[]): void {
+    const docs = rows.map(
+      (row) => `{"id":${JSON.stringify(row.id)},"version":${row.version},"data":${row.raw}}`,
+    );
+    this.reply(id, `,"docs":[${docs.join(",")}]`);
+  }
+
   private fail(id: number | null, error: unknown): void {
     if (!this.closed) this.send(JSON.stringify({ id, ok: false, error: errorOf(error) }));
   }
 
-  /** Handles one frame; returns a promise only while a sign-in token is checked. */
+  /** Handles one frame; returns a promise while it is not done (a sign-in, a large query). */
   private process(text: string): Promise<void> | undefined {
     if (this.closed) return undefined;
     let frame: unknown;
@@ -201,11 +209,15 @@ export class StoreConnection {
       }
       case "query": {
         const rows = this.engine.query(this.uid, requireString(frame, "path"), frame.query);
-        const docs = rows.map(
-          (row) => `{"id":${JSON.stringify(row.id)},"version":${row.version},"data":${row.raw}}`,
+        if (!(rows instanceof Promise)) {
+          this.replyDocs(id, rows);
+          return undefined;
+        }
+        // The frames after it wait, so that replies keep the order of the requests.
+        return rows.then(
+          (sorted) => this.replyDocs(id, sorted),
+          (error: unknown) => this.fail(id, error),
         );
-        this.reply(id, `,"docs":[${docs.join(",")}]`);
-        return undefined;
       }
       case "watchDoc":
       case "watchQuery":

@@ -33,6 +33,9 @@ import { type AccessRules, zestivoRules } from "./rules";
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 /** Firestore's limit on the writes of one commit. */
 export const MAX_WRITES_PER_COMMIT = 500;
+// Documents whose query fields are decoded in one go: a few milliseconds' work.
+const QUERY_SLICE = 1_000;
+
 /** What one read or watch of a collection may return: far above the game's own collections. */
 export const READ_LIMIT = { documents: 10_000, bytes: 16 * 1024 * 1024 };
 
@@ -132,17 +135,29 @@ export class StoreEngine {
     return { id: doc.id, row: this.table.get(doc.path) };
   }
 
-  /** Rows of a collection that a query selects, in its order. */
-  query(caller: Caller, path: string, query: WireQuery | undefined): StoredRow[] {
+  /**
+   * Rows of a collection that a query selects, in its order. A large
+   * collection is filtered and sorted in slices between which other clients'
+   * frames run; the rows are the collection as it was when the query came.
+   */
+  query(caller: Caller, path: string, query: WireQuery | undefined): StoredRow[] | Promise<StoredRow[]> {
     const collection = parseCollectionPath(path);
     this.mayRead(caller, collection.segments);
     const spec = decodeQuery(query);
-    if (!spec?.where && !spec?.orderBy) return this.table.list(collection.path, READ_LIMIT);
+    const rows = this.table.list(collection.path, READ_LIMIT);
+    if (!spec?.where && !spec?.orderBy) return rows;
     const fields = [spec.where?.field, spec.orderBy?.field].filter((field) => field !== undefined);
-    const rows = this.table
-      .list(collection.path, READ_LIMIT)
-      .map((row) => ({ ...row, data: decodeFields(row.raw, fields) }));
-    return evaluateQuery(rows, spec);
+    const withFields = (row: StoredRow) => ({ ...row, data: decodeFields(row.raw, fields) });
+    if (rows.length <= QUERY_SLICE) return evaluateQuery(rows.map(withFields), spec);
+    return (async () => {
+      const decoded: RowWithData[] = [];
+      for (let start = 0; start < rows.length; start += QUERY_SLICE) {
+        await new Promise((resolve) => setImmediate(resolve));
+        for (const row of rows.slice(start, start + QUERY_SLICE)) decoded.push(withFields(row));
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      return evaluateQuery(decoded, spec);
+    })();
   }
 
   /** Checks that `caller` may watch a path; used again when a connection's identity changes. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestBackend, type TestBackend } from "../testing/harness";
+import { READ_LIMIT, TRUSTED } from "./engine";
 
 let backend: TestBackend | undefined;
 const opened: WebSocket[] = [];
@@ -129,6 +130,48 @@ describe("a sign-in that expires", () => {
     expect(await player.ask({ id: 1, op: "auth", token: `uid:ada@${Date.now() - 1}` })).toMatchObject({
       ok: false,
       error: { code: "unauthenticated" },
+    });
+  });
+});
+
+describe("reads of large collections", () => {
+  it("sorts a large collection in slices, answering in the order the frames came", async () => {
+    backend = await startTestBackend();
+    const writes = Array.from({ length: 2_500 }, (_, i) => ({
+      kind: "set" as const,
+      path: `users/ada/history/d${String(i).padStart(4, "0")}`,
+      data: { n: (i * 7919) % 2_500 },
+    }));
+    backend.server.engine.commitData(TRUSTED, writes);
+    const player = await peer();
+    await player.ask({ id: 1, op: "auth", token: "uid:ada" });
+    const query = {
+      id: 2,
+      op: "query",
+      path: "users/ada/history",
+      query: { orderBy: { field: "n", direction: "desc" } },
+    };
+    const answered = player.ask(query);
+    await player.ask({ id: 3, op: "ping" });
+    const ids = player.replies.map((reply) => reply.id);
+    expect(ids.indexOf(2)).toBeLessThan(ids.indexOf(3));
+    const docs = (await answered).docs as { data: { n: number } }[];
+    expect(docs.map((doc) => doc.data.n)).toEqual(Array.from({ length: 2_500 }, (_, i) => 2_499 - i));
+  });
+
+  it("refuses a read of more documents than one read may return", async () => {
+    backend = await startTestBackend();
+    const writes = Array.from({ length: READ_LIMIT.documents + 1 }, (_, i) => ({
+      kind: "set" as const,
+      path: `users/ada/heap/d${i}`,
+      data: { n: i },
+    }));
+    backend.server.engine.commitData(TRUSTED, writes);
+    const player = await peer();
+    await player.ask({ id: 1, op: "auth", token: "uid:ada" });
+    expect(await player.ask({ id: 2, op: "query", path: "users/ada/heap" })).toMatchObject({
+      ok: false,
+      error: { code: "resource-exhausted" },
     });
   });
 });
