@@ -8,9 +8,9 @@
  *   1. Stalls: an attacker loops one frame of the worst shapes, signed in or
  *      not, while a bystander pings every 20 ms. Figures: the longest the
  *      server's event loop was held, and the bystander's ping times.
- *   2. Memory: sockets from four client addresses, each signed in as its own
- *      player, stop reading and keep asking for every leaderboard (10 MiB).
- *      Figure: the server's peak resident memory (VmHWM).
+ *   2. Memory: sockets from four client addresses, eight per player, stop
+ *      reading and keep asking for their player's collection, as large as one
+ *      read may be. Figure: the server's peak resident memory (VmHWM).
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
@@ -39,9 +39,13 @@ interface Server {
 }
 
 async function startServer(dataDir: string): Promise<Server> {
-  const child = spawn(process.execPath, ["--import", "tsx", SERVER, dataDir], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
+  const child = spawn(
+    process.execPath,
+    [...(process.env.SERVER_FLAGS ?? "").split(" ").filter(Boolean), "--import", "tsx", SERVER, dataDir],
+    {
+      stdio: ["pipe", "pipe", "inherit"],
+    },
+  );
   const lines: Interface = createInterface({ input: child.stdout! });
   const next = () => new Promise<string>((resolve) => lines.once("line", resolve));
   const url = (JSON.parse(await next()) as { url: string }).url;
@@ -191,44 +195,49 @@ async function stallPhase(server: Server): Promise<void> {
 }
 
 async function memoryPhase(server: Server): Promise<void> {
-  const page = "x".repeat(MiB - 200);
-  const sockets: Awaited<ReturnType<typeof rawSocket>>[] = [];
-  let player = 0;
+  const page = "x".repeat(MiB / 4);
+  const sockets: { socket: Awaited<ReturnType<typeof rawSocket>>; uid: string }[] = [];
+  let opened = 0;
   for (const address of MEMORY_ADDRESSES) {
     for (let i = 0; i < SOCKETS_PER_ADDRESS; i++) {
       const socket = await rawSocket(server.url, address).catch(() => null);
       if (!socket) continue;
-      const uid = `m${player++}`;
-      await socket.ask(JSON.stringify({ id: 1, op: "auth", token: `uid:${uid}` }));
-      // Leaderboards are what every player may read: ten of 1 MiB, posted by the first attacker.
-      for (let d = 0; d < 10 && sockets.length === 0; d++) {
-        await socket.ask(
-          commit(`leaderboard/Board ${d}`, { scores: [{ userId: uid, name: page, score: 1 }] }),
-        );
+      // As many sockets per player as a player may keep; each player's first fills its pages.
+      const uid = `m${Math.floor(opened / 8)}`;
+      // A socket over its address's limit is closed at once: its sign-in gets no answer.
+      if ((await socket.ask(JSON.stringify({ id: 1, op: "auth", token: `uid:${uid}` }))) === null) continue;
+      opened++;
+      if (!sockets.some((other) => other.uid === uid)) {
+        for (let d = 0; d < 10; d++) {
+          const reply = await socket.ask(commit(`users/${uid}/pages/p${d}`, { page }));
+          if (!reply?.includes('"ok":true'))
+            throw new Error(`Could not write the pages: ${reply?.slice(0, 200)}`);
+        }
       }
-      sockets.push(socket);
+      sockets.push({ socket, uid });
     }
   }
-  for (const socket of sockets) (socket.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+  for (const { socket } of sockets)
+    (socket.socket as unknown as { _socket: { pause(): void } })._socket.pause();
   const started = Date.now();
   let sent = 0;
   while (Date.now() - started < MEMORY_ATTACK_MS) {
-    for (const socket of sockets) {
+    for (const { socket, uid } of sockets) {
       if (socket.socket.readyState !== WebSocket.OPEN) continue;
-      socket.socket.send(JSON.stringify({ id: 3, op: "query", path: "leaderboard" }));
+      socket.socket.send(JSON.stringify({ id: 3, op: "query", path: `users/${uid}/pages` }));
       sent++;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const open = sockets.filter((socket) => socket.socket.readyState === WebSocket.OPEN).length;
+  const open = sockets.filter(({ socket }) => socket.socket.readyState === WebSocket.OPEN).length;
   console.log(
     `Memory: ${sockets.length} sockets opened from ${MEMORY_ADDRESSES.length} addresses, ` +
-      `not reading, sent ${sent} reads of 10 MiB of leaderboards in ${MEMORY_ATTACK_MS / 1000} s`,
+      `not reading, sent ${sent} reads of a ${(10 * page.length) / MiB} MiB collection in ${MEMORY_ATTACK_MS / 1000} s`,
   );
   console.log(
     `  server peak resident memory: ${server.peakRssMb().toFixed(0)} MB; sockets still open: ${open}`,
   );
-  for (const socket of sockets) socket.socket.terminate();
+  for (const { socket } of sockets) socket.socket.terminate();
 }
 
 /** In an attacker's own process: loops attack `index` for ATTACK_MS, then prints how many frames got an answer. */

@@ -99,11 +99,12 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
               // costs a second system call per socket, which measured slower than this copy.
               sendParts: (head, body) => guard.send(raw, Buffer.concat([head, body])),
             },
-            { maySignIn: (uid) => guard.maySignIn(raw, uid) },
+            { maySignIn: (uid) => guard.maySignIn(raw, uid), room: () => guard.room() },
           );
           sockets.set(raw, connection);
         },
-        onMessage(event) {
+        onMessage(event, ws) {
+          if (!guard.mayHandle(ws.raw as WsSocket)) return;
           if (typeof event.data === "string") connection?.receive(event.data);
           else connection?.receive("");
         },

@@ -22,6 +22,8 @@ export type VerifyIdentity = (token: string) => Promise<VerifiedIdentity | null>
 export interface ConnectionOptions {
   /** Whether the connection may now act as `uid`; false refuses the sign-in. */
   maySignIn?(uid: string | null): boolean;
+  /** True when the server has room for a frame's work now, else a promise of when to ask again. */
+  room?(): true | Promise<void>;
 }
 
 interface OpenWatch {
@@ -166,6 +168,8 @@ export class StoreConnection {
   /** Handles one frame; returns a promise while it is not done (a sign-in, a large query). */
   private process(text: string): Promise<void> | undefined {
     if (this.closed) return undefined;
+    const room = this.options.room?.() ?? true;
+    if (room !== true) return room.then(() => this.process(text));
     let frame: unknown;
     try {
       frame = JSON.parse(text);

@@ -37,7 +37,7 @@ export const MAX_WRITES_PER_COMMIT = 500;
 const QUERY_SLICE = 1_000;
 
 /** What one read or watch of a collection may return: far above the game's own collections. */
-export const READ_LIMIT = { documents: 10_000, bytes: 16 * 1024 * 1024 };
+export const READ_LIMIT = { documents: 10_000, bytes: 4 * 1024 * 1024 };
 
 /** A document as a commit left it: `raw` and `data` are undefined when it was deleted. */
 export interface Change {
