@@ -93,16 +93,13 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const wide = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, i]));
+const zeros = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, 0]));
 const commit = (path: string, data: unknown) =>
   JSON.stringify({ op: "commit", writes: [{ kind: "set", path, data }], id: 1 });
 
 /** Each attack: whether the attacker signs in, and the frame it loops. */
 const ATTACKS: [string, boolean, () => string][] = [
-  [
-    "16 MiB of fields (1.4 M), never signed in",
-    false,
-    () => `{"id":1,"op":"auth","token":${JSON.stringify(wide(1_400_000))}}`,
-  ],
+  ["16 MiB of fields (1.2 M), never signed in", false, () => commit("users/x/a/b", zeros(1_200_000))],
   ["16 MiB of nested brackets, never signed in", false, () => "[".repeat(16 * MiB)],
   ["16 KiB frame of fields, never signed in", false, () => commit("users/x/a/b", wide(1_400))],
   ["1 MiB of fields, signed in", true, () => commit("users/attacker/a/b", wide(90_000))],
@@ -161,7 +158,10 @@ async function stallPhase(server: Server): Promise<void> {
   const bystander = await rawSocket(server.url);
   await bystander.ask(JSON.stringify({ id: 1, op: "auth", token: "uid:bystander" }));
   console.log("Stalls: one attacker loops the frame; a bystander pings every 20 ms");
+  // BENCH_ONLY=0,3 runs only those attacks.
+  const only = process.env.BENCH_ONLY?.split(",").map(Number);
   for (const [index, [label]] of ATTACKS.entries()) {
+    if (only && !only.includes(index)) continue;
     await server.stats();
     const attacker = spawn(
       process.execPath,
