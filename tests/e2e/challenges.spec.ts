@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
@@ -6,14 +7,17 @@ const CHALLENGE = "Short Plank";
 
 test.use({ profile: { name: "Avery", birthday: "1990-01-01" } });
 
-/** From the home page to the challenge screen, with the countdown's clock under the test's control. */
-async function openChallenge(page: Page): Promise<void> {
+/** From the home page to the challenge screen; `check` looks for broken accessibility rules on the way. */
+async function openChallenge(page: Page, check = false): Promise<void> {
   await page.getByRole("button", { name: "Challenges", exact: true }).click();
-  await expect(page.getByRole("heading", { level: 1, name: "Challenges" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Challenges" })).toHaveCount(1);
   await page.getByRole("combobox", { name: "Difficulty level" }).selectOption("Medium");
+  await expect(page.getByRole("button", { name: CHALLENGE })).toBeVisible();
+  if (check) await expectAccessible(page);
   await page.getByRole("button", { name: CHALLENGE }).click();
   await expect(page.getByRole("heading", { name: `🚀 Dare Selected: ${CHALLENGE}` })).toBeVisible();
   await expect(page.getByRole("timer")).toHaveText("3 s");
+  if (check) await expectAccessible(page);
 }
 
 /** Starts the countdown, lets `seconds` pass on the page's clock, and completes. */
@@ -28,6 +32,11 @@ async function completeAfter(page: Page, seconds: number): Promise<void> {
   await expect(page.getByText("You've earned a badge!")).toBeVisible();
 }
 
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
 const boardRows = (page: Page) => page.getByRole("list", { name: "Fastest times" }).getByRole("listitem");
 
 test("two players race one challenge: live rows, best times only, both boards in order", async ({
@@ -38,7 +47,7 @@ test("two players race one challenge: live rows, best times only, both boards in
   const rival = await signedInPage({ name: "Blake", birthday: "1991-02-02" });
   await page.clock.install();
   await rival.clock.install();
-  await openChallenge(page);
+  await openChallenge(page, true);
   await openChallenge(rival);
   await expect(page.getByText("No scores yet.")).toBeVisible();
   await expect(rival.getByText("No scores yet.")).toBeVisible();

@@ -53,7 +53,11 @@ function notice(message: string) {
 /** The notice host draws a new notice a moment after it is asked for. */
 const noticesDrawn = () => tick(20);
 
+/** The start and complete buttons take taps once they have been shown a moment. */
+const settle = () => tick(400);
+
 async function start() {
+  await settle();
   fireEvent.click(button("Start Challenge")!);
   await tick();
 }
@@ -173,6 +177,18 @@ describe("ChallengeDetailScreen", () => {
     expect(harness.memory.store.peek(board)).toEqual({ scores: [{ userId: uid, name: "Ana", score: 3 }] });
   });
 
+  it("does not complete on the second tap of a double tap on Start", async () => {
+    const harness = await open();
+    await start();
+    fireEvent.click(button("Complete Challenge")!);
+    await tick();
+    expect(harness.memory.store.peek(board)).toBeUndefined();
+    expect(button("Complete Challenge")).toBeInTheDocument();
+    await settle();
+    await complete();
+    expect(harness.stack()).toEqual(["earlier-home"]);
+  });
+
   it("starts one completion for a double tap", async () => {
     const harness = await open();
     await start();
@@ -223,6 +239,7 @@ describe("ChallengeDetailScreen", () => {
         'The leaderboard of "Wall Sit" is full: no more players fit on it.',
       ),
     );
+    await settle();
     await complete();
     await noticesDrawn();
     expect(

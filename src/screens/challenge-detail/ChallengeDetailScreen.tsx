@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { _parseMarkdownText } from "../../game/markdown-text";
 import { fontFamilies, PageScaffold, ProgressRing, useScreenSize } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
+import { useTapsSettled } from "../../widgets/useTapsSettled";
 import { LeaderboardCard } from "./LeaderboardCard";
 import { type ChallengeDetailProps, useChallengeDetail } from "./useChallengeDetail";
 import { useLeaderboard } from "./useLeaderboard";
@@ -73,6 +74,22 @@ function Description({ text }: { text: string }) {
   );
 }
 
+// The two buttons take each other's place: each ignores taps for a moment after it appears, so
+// that the second tap of a double tap on one does not land on the other.
+function StartButton({ busy, onStart }: { busy: boolean; onStart: () => void }) {
+  const settled = useTapsSettled();
+  return <CustomElevatedButton label="Start Challenge" busy={busy} onPressed={settled ? onStart : null} />;
+}
+
+function CompleteButton({ onComplete }: { onComplete: () => Promise<void> }) {
+  const settled = useTapsSettled();
+  return (
+    <button type="button" style={completeButton} onClick={() => settled && void onComplete()}>
+      Complete Challenge
+    </button>
+  );
+}
+
 /** One timed challenge: its countdown, the completion, and its live leaderboard. */
 export function ChallengeDetailScreen(props: ChallengeDetailProps) {
   const screen = useChallengeDetail(props);
@@ -83,7 +100,7 @@ export function ChallengeDetailScreen(props: ChallengeDetailProps) {
 
   return (
     <PageScaffold title="Challenge" background="center / cover no-repeat url(/assets/bg1.webp), #261863">
-      <div style={body}>
+      <main style={body}>
         <section style={lightCard}>
           <h2 style={cardHeading}>🚀 Dare Selected: {props.title}</h2>
           <Description text={props.description} />
@@ -116,20 +133,10 @@ export function ChallengeDetailScreen(props: ChallengeDetailProps) {
             {`You have ${duration} seconds to complete this challenge. Once completed, press the 'Complete Challenge' button to submit your score!`}
           </p>
         </section>
-        {!screen.running && (
-          <CustomElevatedButton
-            label="Start Challenge"
-            busy={screen.completing}
-            onPressed={screen.startTimer}
-          />
-        )}
-        {screen.running && !screen.completed && (
-          <button type="button" style={completeButton} onClick={() => void screen.completeChallenge()}>
-            Complete Challenge
-          </button>
-        )}
+        {!screen.running && <StartButton busy={screen.completing} onStart={screen.startTimer} />}
+        {screen.running && !screen.completed && <CompleteButton onComplete={screen.completeChallenge} />}
         <LeaderboardCard entries={leaderboard} />
-      </div>
+      </main>
     </PageScaffold>
   );
 }

@@ -109,7 +109,7 @@ export function ChallengesScreen() {
       title={t("Challenges")}
       background="linear-gradient(165deg, #3B1578 0%, #261863 55%, #140C38 100%)"
     >
-      <div style={page}>
+      <main style={page}>
         <select
           aria-label="Difficulty level"
           value={screen.difficultyChosen ? screen.difficulty : ""}
@@ -148,7 +148,7 @@ export function ChallengesScreen() {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </PageScaffold>
   );
 }
