@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useT } from "../../services/localization";
 import { Dialog, fontFamilies, useRoute } from "../../ui";
-import type { LanguageName } from "./useLanguagePreference";
+import { LANGUAGES, type LanguageCode, type LanguageName } from "./useLanguagePreference";
 
 const row: CSSProperties = {
   display: "block",
@@ -16,20 +16,15 @@ const row: CSSProperties = {
   cursor: "pointer",
 };
 
-const options: { name: LanguageName; code: "en" | "es" }[] = [
-  { name: "English", code: "en" },
-  { name: "Spanish", code: "es" },
-];
-
 /** The language dialog: two rows and no buttons; a tap outside closes it without change. */
 export function LanguageDialog({
   onChoose,
 }: {
-  onChoose: (name: LanguageName, code: "en" | "es") => Promise<void>;
+  onChoose: (name: LanguageName, code: LanguageCode) => Promise<void>;
 }) {
   const t = useT();
   const route = useRoute();
-  const _buildLanguageOption = (name: LanguageName, code: "en" | "es") => (
+  const _buildLanguageOption = (name: LanguageName, code: LanguageCode) => (
     <button
       key={code}
       type="button"
@@ -44,7 +39,7 @@ export function LanguageDialog({
   );
   return (
     <Dialog title={t("select_language")} titleStyle={{ color: "#FFFFFF" }}>
-      {options.map(({ name, code }) => _buildLanguageOption(name, code))}
+      {LANGUAGES.map(({ name, code }) => _buildLanguageOption(name, code))}
     </Dialog>
   );
 }

@@ -191,9 +191,12 @@ describe("the language row and dialog", () => {
     expect(log.lines).toEqual(["Failed to save language preference: The storage is full."]);
   });
 
-  it("reapplies a stored code when the page opens", async () => {
-    const { i18n } = await renderSettings({ preferences: { langCode: "es" }, language: "es" });
-    expect(screen.getByText("Spanish")).toBeInTheDocument();
-    expect(i18n.language).toBe("es");
+  it.each([
+    ["es", "Spanish"],
+    ["fr", "English"],
+  ])("reapplies a stored %s when the page opens and names it %s", async (code, name) => {
+    const { i18n } = await renderSettings({ preferences: { langCode: code } });
+    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(i18n.language).toBe(code);
   });
 });

@@ -5,7 +5,19 @@ import { usePlatform } from "../../services/PlatformContext";
 import { LANGUAGE_PREFERENCE_KEY } from "../../services/translations";
 import { useAlive } from "../../ui";
 
-export type LanguageName = "English" | "Spanish";
+/** The language dialog's rows, in order; the names are never translated. */
+export const LANGUAGES = [
+  { name: "English", code: "en" },
+  { name: "Spanish", code: "es" },
+] as const;
+
+export type LanguageName = (typeof LANGUAGES)[number]["name"];
+export type LanguageCode = (typeof LANGUAGES)[number]["code"];
+
+/** The name shown for a stored code; a code of no row reads as English, the fallback. */
+function nameOf(code: string): LanguageName {
+  return LANGUAGES.find((language) => language.code === code)?.name ?? "English";
+}
 
 /**
  * The settings page's language row: the shown language name, loaded from the
@@ -20,7 +32,7 @@ export function useLanguagePreference() {
   const _loadLanguagePreference = useCallback(async () => {
     const code = await preferences.getString(LANGUAGE_PREFERENCE_KEY);
     if (code === null || !alive()) return;
-    setLanguageName(code === "es" ? "Spanish" : "English");
+    setLanguageName(nameOf(code));
     await changeLanguage(code);
   }, [preferences, changeLanguage, alive]);
 
@@ -38,7 +50,7 @@ export function useLanguagePreference() {
    * the app next starts.
    */
   const chooseLanguage = useCallback(
-    async (name: LanguageName, code: "en" | "es") => {
+    async (name: LanguageName, code: LanguageCode) => {
       try {
         await preferences.setString(LANGUAGE_PREFERENCE_KEY, code);
       } catch (error) {
