@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { devices, type Page } from "@playwright/test";
 import { SESSION_STORAGE_KEY } from "../../src/platform/local/local-auth";
+import { expectAccessible } from "./accessibility";
 import { type Backend, startBackend } from "./backend";
 import { expect, test } from "./fixtures";
 import { createAccountFromSignIn, expectMainPages, newPlayer } from "./players";
@@ -16,12 +16,6 @@ async function openAccountManagement(page: Page) {
   await openTab(page, "Settings");
   await page.getByRole("button", { name: /^Account Management/ }).click();
   await expect(page.getByRole("heading", { name: "Account Management" })).toBeVisible();
-}
-
-/** No accessibility rule broken on what is shown; `skip` names rules a page's fixed colours break. */
-async function expectAccessible(page: Page, skip: string[] = []) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(skip).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 const card = (page: Page) => page.getByRole("region", { name: "Your account" });

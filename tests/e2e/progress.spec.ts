@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { playRandomDare } from "./dares";
 import { expect, storageStateOf, test } from "./fixtures";
 import { appUrl, expectMainPages } from "./players";
@@ -19,12 +19,6 @@ function today(): string {
 
 function countCard(page: Page, label: string) {
   return page.getByRole("button", { name: new RegExp(`^${label}`) });
-}
-
-/** The accessibility rules' violations on the page as shown, by rule id. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(", ")}`);
 }
 
 async function completeDailyChallenge(page: Page): Promise<void> {
@@ -50,7 +44,7 @@ test("progress follows the player's dares and badges live, on every device of th
   await expect(countCard(page, "Achievements")).toContainText("1 Badges");
   await expect(countCard(page, "Dares Completed")).toHaveText(/1$/);
   await expect(countCard(page, "Challenges Completed")).toHaveText(/0$/);
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAccessible(page);
 
   await countCard(page, "Achievements").click();
   const streak = page.getByRole("region", { name: "Daily Streaks" });
@@ -59,7 +53,7 @@ test("progress follows the player's dares and badges live, on every device of th
   const badges = page.getByRole("list", { name: "Your Achievements" }).getByRole("listitem");
   await expect(badges).toHaveCount(1);
   await expect(badges.first()).toContainText("Daily Challenge Completed");
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Back" }).click();
 
   await countCard(page, "Dares Completed").click();
@@ -67,7 +61,7 @@ test("progress follows the player's dares and badges live, on every device of th
   await expect(dares).toHaveCount(1);
   await expect(dares.first()).toContainText(first);
   await expect(dares.first()).toContainText(`Completed on ${today()} – `);
-  expect(await axeViolations(page)).toEqual([]);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(countCard(page, "Dares Completed")).toHaveText(/1$/);
 
