@@ -43,6 +43,8 @@ export interface ZestivoServerOptions {
   routes?: (app: Hono, backend: { engine: StoreEngine }) => void;
   /** Bounds on sockets and their unsent output; the defaults suit a party on one network. */
   socketLimits?: Partial<SocketLimits>;
+  /** What all watches together may hold (see MAX_HELD_CHARS); tests of the bound set a small one. */
+  watchBudgetChars?: number;
 }
 
 export interface ZestivoServer {
@@ -68,7 +70,7 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
   const host = options.host ?? "127.0.0.1";
   const table: DocumentTable = openDocumentTable(options.dataDir);
   const engine = new StoreEngine(table, options.accessRules);
-  const hub = new WatchHub(engine);
+  const hub = new WatchHub(engine, options.watchBudgetChars);
   const sockets = new Map<WsSocket, StoreConnection>();
   const alive = new WeakSet<WsSocket>();
   const guard = new SocketGuard(options.socketLimits);

@@ -175,3 +175,22 @@ describe("reads of large collections", () => {
     });
   });
 });
+
+describe("what watches may hold", () => {
+  it("refuses a watch of new data once all watches together hold their budget, and shares what is watched", async () => {
+    backend = await startTestBackend({ watchBudgetChars: 10_000 });
+    const text = "x".repeat(6_000);
+    backend.server.seed({ "users/ada/notes/a": { text }, "users/ada/notes/b": { text } });
+    const player = await peer();
+    await player.ask({ id: 1, op: "auth", token: "uid:ada" });
+    const watch = (id: number, path: string) => player.ask({ id, op: "watchDoc", path });
+    expect(await watch(2, "users/ada/notes/a")).toHaveProperty("doc");
+    expect(await watch(3, "users/ada/notes/b")).toMatchObject({ error: { code: "resource-exhausted" } });
+    expect(await watch(4, "users/ada/notes/a")).toHaveProperty("doc");
+    const query = { id: 5, op: "watchQuery", path: "users/ada/notes" };
+    expect(await player.ask(query)).toMatchObject({ error: { code: "resource-exhausted" } });
+    player.socket.send(JSON.stringify({ id: 6, op: "unwatch", watch: 2 }));
+    player.socket.send(JSON.stringify({ id: 7, op: "unwatch", watch: 4 }));
+    expect(await watch(8, "users/ada/notes/b")).toHaveProperty("doc");
+  });
+});

@@ -6,6 +6,7 @@
  * selects, so a commit costs a re-sort of that result, not a re-read. The
  * encoded result is one buffer that every socket of the group is handed.
  */
+import { StoreError } from "../../core/errors";
 import { evaluateQuery, querySpecKey, valuesEqual } from "../../core/store-core";
 import type { QuerySpec } from "../../core/store-types";
 import type { DocumentData } from "../../core/values";
@@ -56,16 +57,38 @@ function resultBody(group: QueryGroup): string {
   return `[${docs.map((doc) => documentBody(doc.id, doc.raw)).join(",")}]`;
 }
 
+/**
+ * What all watches together may make the server hold, counted as the length of their encoded
+ * results (the documents the groups keep, decoded, take a few times that): far above a party's
+ * pages, well below what would exhaust the server's memory.
+ */
+export const MAX_HELD_CHARS = 48 * 1024 * 1024;
+
 export class WatchHub {
   private readonly engine: StoreEngine;
   private readonly fanOut = new FanOut();
   private readonly documents = new Map<string, DocumentGroup>();
   /** Query groups by collection path, then by query key. */
   private readonly queries = new Map<string, Map<string, QueryGroup>>();
+  private readonly maxHeldChars: number;
+  /** The length of every group's encoded result: what the watches make the server hold, give or take. */
+  private heldChars = 0;
 
-  constructor(engine: StoreEngine) {
+  constructor(engine: StoreEngine, maxHeldChars = MAX_HELD_CHARS) {
     this.engine = engine;
+    this.maxHeldChars = maxHeldChars;
     engine.onCommit((changes) => this.apply(changes));
+  }
+
+  /** Counts a new group's result against the budget; a watch that would pass it is refused. */
+  private hold(body: string): void {
+    if (this.heldChars + body.length > this.maxHeldChars) {
+      throw new StoreError(
+        "resource-exhausted",
+        "The server is following as much data as it can hold; close other pages and try again.",
+      );
+    }
+    this.heldChars += body.length;
   }
 
   /** A connection's way out, ordered with the deliveries queued for it. */
@@ -79,6 +102,7 @@ export class WatchHub {
     if (!group) {
       const id = path.slice(path.lastIndexOf("/") + 1);
       const body = documentBody(id, this.engine.get(path)?.raw);
+      this.hold(body);
       group = { members: new Set(), body, tail: tailOf(body) };
       this.documents.set(path, group);
     }
@@ -87,7 +111,9 @@ export class WatchHub {
     return () => {
       member.active = false;
       joined.members.delete(member);
-      if (joined.members.size === 0 && this.documents.get(path) === joined) this.documents.delete(path);
+      if (joined.members.size > 0 || this.documents.get(path) !== joined) return;
+      this.documents.delete(path);
+      this.heldChars -= joined.body.length;
     };
   }
 
@@ -105,8 +131,10 @@ export class WatchHub {
         if (selects(spec, row.data)) docs.set(row.id, row);
       }
       group = { spec, members: new Set(), docs, body: "", tail: Buffer.alloc(0) };
-      group.body = resultBody(group);
-      group.tail = tailOf(group.body);
+      const body = resultBody(group);
+      this.hold(body);
+      group.body = body;
+      group.tail = tailOf(body);
       byKey.set(key, group);
     }
     const member = this.join(group, watcher, "docs");
@@ -117,6 +145,7 @@ export class WatchHub {
       joined.members.delete(member);
       if (joined.members.size > 0 || groups.get(key) !== joined) return;
       groups.delete(key);
+      this.heldChars -= joined.body.length;
       if (groups.size === 0 && this.queries.get(collectionPath) === groups)
         this.queries.delete(collectionPath);
     };
@@ -134,6 +163,8 @@ export class WatchHub {
   }
 
   private publish(group: Group, body: string): void {
+    // A watch already open follows its data as it grows; only new watches are refused.
+    this.heldChars += body.length - group.body.length;
     group.body = body;
     group.tail = tailOf(body);
     this.fanOut.deliver([...group.members], group.tail);
