@@ -75,6 +75,27 @@ const centredText: CSSProperties = {
 };
 
 /** Every dare category as a grid of picture tiles, narrowed by the chips and the search box. */
+/**
+ * Room around a tile for its shadow (6 px down, 14 px blur), which the slot's
+ * paint containment would otherwise cut; within the page's 16 px side padding.
+ */
+const SHADOW_ROOM = { top: 8, side: 14, bottom: 20 };
+
+/**
+ * Tiles far from the viewport are laid out at their known size but not
+ * drawn. The slot reaches past its grid cell by the shadow's room (the tile
+ * stays where it was) and lets taps through to the tile under its margin.
+ */
+function tileSlot(tileHeight: number): CSSProperties {
+  return {
+    contentVisibility: "auto",
+    containIntrinsicSize: `auto ${Math.round(tileHeight + SHADOW_ROOM.top + SHADOW_ROOM.bottom)}px`,
+    padding: `${SHADOW_ROOM.top}px ${SHADOW_ROOM.side}px ${SHADOW_ROOM.bottom}px`,
+    margin: `-${SHADOW_ROOM.top}px -${SHADOW_ROOM.side}px -${SHADOW_ROOM.bottom}px`,
+    pointerEvents: "none",
+  };
+}
+
 export function CategoriesScreen() {
   const t = useT();
   const { width } = useScreenSize();
@@ -130,7 +151,7 @@ export function CategoriesScreen() {
             }}
           >
             {screen.content.categories.map((category) => (
-              <li key={category.id}>
+              <li key={category.id} style={tileSlot(tileHeight)}>
                 <CategoryTile
                   category={category}
                   isUnderAge={screen.isUnderAge}

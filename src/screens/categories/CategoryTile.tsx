@@ -27,6 +27,7 @@ const frame: CSSProperties = {
   background: "#1E1446",
   boxShadow: "0 6px 14px rgba(0, 0, 0, 0.45), 0 0 0 1px rgba(81, 114, 179, 0.35)",
   cursor: "pointer",
+  pointerEvents: "auto",
 };
 
 const picture: CSSProperties = {
@@ -78,6 +79,8 @@ export function CategoryTile({ category, isUnderAge, onTap, compact = false }: C
         <img
           src={`/${category.categoryImagePath}`}
           alt=""
+          loading="lazy"
+          decoding="async"
           style={picture}
           onError={() => setFailedPath(category.categoryImagePath)}
         />

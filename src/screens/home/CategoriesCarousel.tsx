@@ -30,9 +30,11 @@ export interface CategoriesCarouselProps {
 /**
  * Scales every page by its distance from the centre: full size there, eased
  * down towards 1 − 0.3 one page away. A side page shrinks towards the centre
- * so that its edge still peeks in.
+ * so that its edge still peeks in. Only what changed is written: every page a
+ * step or more away rests at the same scale, so a frame touches the few
+ * pages near the centre.
  */
-function enlargeCentre(api: EmblaApi): void {
+function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): void {
   const snaps = api.scrollSnapList();
   const count = snaps.length;
   if (count === 0) return;
@@ -46,8 +48,13 @@ function enlargeCentre(api: EmblaApi): void {
     const scale = 1 - (1 - linear) ** 2;
     const inner = slide.firstElementChild;
     if (!(inner instanceof HTMLElement)) return;
-    inner.style.transformOrigin = diff > 0 ? "left center" : diff < 0 ? "right center" : "center center";
-    inner.style.transform = `scale(${scale.toFixed(4)})`;
+    const origin = diff > 0 ? "left center" : diff < 0 ? "right center" : "center center";
+    const transform = `scale(${scale.toFixed(4)})`;
+    const style = `${origin}|${transform}`;
+    if (written.get(inner) === style) return;
+    written.set(inner, style);
+    inner.style.transformOrigin = origin;
+    inner.style.transform = transform;
   });
 }
 
@@ -88,11 +95,21 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
 
   useEffect(() => {
     if (!api) return;
-    const apply = () => enlargeCentre(api);
+    const written = new WeakMap<HTMLElement, string>();
+    // Scroll events come faster than frames: the scales are worked out once per frame.
+    let frame: number | null = null;
+    const apply = () => {
+      frame = null;
+      enlargeCentre(api, written);
+    };
+    const schedule = () => {
+      frame ??= requestAnimationFrame(apply);
+    };
     apply();
-    api.on("scroll", apply).on("reInit", apply).on("slidesChanged", apply);
+    api.on("scroll", schedule).on("reInit", schedule).on("slidesChanged", schedule);
     return () => {
-      api.off("scroll", apply).off("reInit", apply).off("slidesChanged", apply);
+      if (frame !== null) cancelAnimationFrame(frame);
+      api.off("scroll", schedule).off("reInit", schedule).off("slidesChanged", schedule);
     };
   }, [api]);
 
@@ -100,7 +117,7 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
     <section aria-roledescription="carousel" aria-label="Categories" style={{ height }}>
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-          {pages.map((page) => (
+          {pages.map((page, index) => (
             <div key={page.id} style={{ flex: "0 0 80%", minWidth: 0, height: "100%" }}>
               <div
                 style={{
@@ -108,11 +125,16 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
                   display: "flex",
                   flexDirection: "column",
                   justifyContent: "center",
-                  willChange: "transform",
                 }}
               >
                 {page.category ? (
-                  <CategoryTile category={page.category} isUnderAge={isUnderAge} onTap={onTap} />
+                  <CategoryTile
+                    category={page.category}
+                    isUnderAge={isUnderAge}
+                    onTap={onTap}
+                    // The centre page and its two neighbours show at once; the others load as they come near.
+                    eager={index <= 1 || index === pages.length - 1}
+                  />
                 ) : (
                   <BrokenTile />
                 )}
@@ -139,10 +161,12 @@ function CategoryTile({
   category,
   isUnderAge,
   onTap,
+  eager,
 }: {
   category: CarouselCategory;
   isUnderAge: boolean;
   onTap(category: CarouselCategory): void;
+  eager: boolean;
 }) {
   return (
     <button
@@ -164,6 +188,8 @@ function CategoryTile({
         <img
           src={`/${category.imagePath}`}
           alt=""
+          loading={eager ? "eager" : "lazy"}
+          decoding="async"
           draggable={false}
           style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
         />
