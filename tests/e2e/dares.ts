@@ -35,3 +35,12 @@ export async function playRandomDare(
   await question.getByRole("button", { name: answer }).click();
   return title;
 }
+
+/** Completes the home page's daily challenge once it has loaded, and waits for the badge notice. */
+export async function completeDailyChallenge(page: Page): Promise<void> {
+  const card = page.getByRole("region", { name: "Daily challenge" });
+  await expect(card.getByText("🔥 Loading...")).toHaveCount(0);
+  await card.getByRole("button", { name: "Try Now" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes, Completed" }).click();
+  await expect(page.getByText("You earned a badge for completing the challenge! 🏅")).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
-import { playRandomDare } from "./dares";
+import { completeDailyChallenge, playRandomDare } from "./dares";
 import { expect, storageStateOf, test } from "./fixtures";
 import { appUrl, expectMainPages } from "./players";
 
@@ -19,14 +19,6 @@ function today(): string {
 
 function countCard(page: Page, label: string) {
   return page.getByRole("button", { name: new RegExp(`^${label}`) });
-}
-
-async function completeDailyChallenge(page: Page): Promise<void> {
-  const card = page.getByRole("region", { name: "Daily challenge" });
-  await expect(card.getByText("🔥 Loading...")).toHaveCount(0);
-  await card.getByRole("button", { name: "Try Now" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Yes, Completed" }).click();
-  await expect(page.getByText("You earned a badge for completing the challenge! 🏅")).toBeVisible();
 }
 
 test("progress follows the player's dares and badges live, on every device of the account", async ({
