@@ -42,19 +42,35 @@ const avatar: CSSProperties = {
   fontWeight: 600,
 };
 
-const name: CSSProperties = {
+// Name and time share the space beside the avatar; on a narrow or zoomed screen the time goes below.
+const nameAndTime: CSSProperties = {
   flex: 1,
+  minWidth: 0,
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "center",
+  columnGap: 12,
+  rowGap: 2,
+};
+
+const name: CSSProperties = {
+  flex: "1 1 7em",
   minWidth: 0,
   fontFamily: fontFamilies.openSans,
   fontSize: 16,
   fontWeight: 700,
+  lineHeight: 1.3,
+  // Up to two lines, so that a name still reads on a narrow or zoomed screen.
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
   overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
+  overflowWrap: "anywhere",
 };
 
 const score: CSSProperties = {
   flexShrink: 0,
+  marginLeft: "auto",
   fontFamily: fontFamilies.openSans,
   fontSize: 15,
   fontVariantNumeric: "tabular-nums",
@@ -67,8 +83,10 @@ export function _leaderboardTile(entryName: string, entryScore: string) {
       <span style={avatar} aria-hidden="true">
         {avatarInitial(entryName)}
       </span>
-      <span style={name}>{entryName}</span>
-      <span style={score}>{entryScore}</span>
+      <span style={nameAndTime}>
+        <span style={name}>{entryName}</span>
+        <span style={score}>{entryScore}</span>
+      </span>
     </div>
   );
 }
