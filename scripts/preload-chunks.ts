@@ -20,7 +20,7 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
   };
   for (const module of modules) {
     add(
-      chunks.find((chunk) => chunk.facadeModuleId && chunk.facadeModuleId.endsWith(path.normalize(module))),
+      chunks.find((chunk) => chunk.facadeModuleId?.endsWith(path.normalize(module))),
     );
   }
   return [...files];
