@@ -79,6 +79,14 @@ export async function createZestivoServer(options: ZestivoServerOptions): Promis
   const app = new Hono();
   app.get(
     STORE_SOCKET_PATH,
+    // A page of another site may open a socket to any address; browsers say whose page it is.
+    async (c, next) => {
+      const origin = c.req.header("origin");
+      if (origin !== undefined && origin !== new URL(c.req.url).origin) {
+        return c.text("The store takes sockets from the game's own pages only", 403);
+      }
+      await next();
+    },
     upgradeWebSocket((c) => {
       let connection: StoreConnection | null = null;
       const address = clientAddress(c);

@@ -2,7 +2,9 @@
  * One client socket: reads frames, runs them in the order they came with the
  * identity the client last proved, and sends replies and watch deliveries.
  * Frames that arrive while a sign-in token is being checked wait for it, so a
- * request sent after "auth" always runs as the new identity.
+ * request sent after "auth" always runs as the new identity; so do frames
+ * behind a large query, and frames that come while the server's output
+ * budget is spent.
  */
 import { StoreError } from "../../core/errors";
 import { parseCollectionPath, parseDocumentPath } from "../../core/paths";

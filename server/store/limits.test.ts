@@ -48,6 +48,21 @@ async function peer(): Promise<Peer> {
 }
 
 describe("sockets per address and per player", () => {
+  it("takes sockets from the game's own pages and from clients outside a browser, not from other sites' pages", async () => {
+    backend = await startTestBackend();
+    const url = `${backend.server.url.replace("http", "ws")}/store`;
+    const opens = (origin?: string) =>
+      new Promise<boolean>((resolve) => {
+        const socket = new WebSocket(url, origin === undefined ? {} : { origin });
+        opened.push(socket);
+        socket.once("open", () => resolve(true));
+        socket.once("error", () => resolve(false));
+      });
+    expect(await opens("http://evil.example")).toBe(false);
+    expect(await opens(backend.server.url)).toBe(true);
+    expect(await opens()).toBe(true);
+  });
+
   it("refuses a client address more sockets than it may keep", async () => {
     backend = await startTestBackend({ socketLimits: { perAddress: 3 } });
     const kept = await Promise.all([peer(), peer(), peer()]);
