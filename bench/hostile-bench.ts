@@ -39,13 +39,9 @@ interface Server {
 }
 
 async function startServer(dataDir: string): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    [...(process.env.SERVER_FLAGS ?? "").split(" ").filter(Boolean), "--import", "tsx", SERVER, dataDir],
-    {
-      stdio: ["pipe", "pipe", "inherit"],
-    },
-  );
+  const child = spawn(process.execPath, ["--import", "tsx", SERVER, dataDir], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
   const lines: Interface = createInterface({ input: child.stdout! });
   const next = () => new Promise<string>((resolve) => lines.once("line", resolve));
   const url = (JSON.parse(await next()) as { url: string }).url;
