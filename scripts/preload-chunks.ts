@@ -19,9 +19,7 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
     for (const imported of chunk.imports) add(chunks.find((other) => other.fileName === imported));
   };
   for (const module of modules) {
-    add(
-      chunks.find((chunk) => chunk.facadeModuleId?.endsWith(path.normalize(module))),
-    );
+    add(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(path.normalize(module))));
   }
   return [...files];
 }

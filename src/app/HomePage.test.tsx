@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
 import { useEffect, useState } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorProvider, NavigatorView, pageRoute } from "../ui";
 import { HomePage } from "./HomePage";
 
@@ -38,10 +37,6 @@ function renderFrame() {
   );
   return navigator;
 }
-
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
 
 beforeEach(() => {
   visits.length = 0;

@@ -1,9 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
 import { afterEach } from "vitest";
 
-// jsdom lacks the layout observers that the carousel and motion expect.
+// jsdom lacks the layout observers that the carousel expects.
 if (typeof window !== "undefined") {
   class NoopObserver {
     observe() {}
@@ -31,9 +30,6 @@ if (typeof window !== "undefined") {
   }
   window.scrollTo = () => {};
 }
-
-// Animations run on real frames, which fake timers never advance.
-MotionGlobalConfig.skipAnimations = true;
 
 afterEach(() => {
   cleanup();

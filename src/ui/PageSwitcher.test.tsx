@@ -1,16 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
 import { useEffect, useState } from "react";
-import { afterAll, beforeAll } from "vitest";
 import { PageSwitcher } from "./PageSwitcher";
-
-// These tests time the real fade, which the shared test set-up turns off.
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
-});
-afterAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
 
 const mounts: string[] = [];
 
@@ -34,7 +24,7 @@ const Switcher = ({ index }: { index: number }) => (
 );
 
 describe("PageSwitcher", () => {
-  // motion runs its animations on the real animation frames, so these tests run in real time
+  // The fades run on real time here
   beforeEach(() => {
     mounts.length = 0;
   });

@@ -1,10 +1,24 @@
-import { motion } from "motion/react";
 import { useEffect, useSyncExternalStore } from "react";
 import { ListIcon } from "./icons";
 import type { ObservableFlag } from "./pulse-flag";
 
 /** How long one pulse runs before the flag drops back to false. */
 export const PULSE_MS = 600;
+
+// The curves of the pulse: an ease-out for the ring, and a small overshoot for the icon.
+const EASE_OUT = "cubic-bezier(0, 0, 0.58, 1)";
+const BACK_OUT = "cubic-bezier(0.33, 1.53, 0.69, 0.99)";
+
+/** Swells the ring from 48 to 72 across while it fades out, once, as it appears. */
+function swell(ring: HTMLSpanElement | null): void {
+  ring?.animate?.(
+    [
+      { width: "48px", height: "48px", opacity: 1 },
+      { width: "72px", height: "72px", opacity: 0 },
+    ],
+    { duration: PULSE_MS, easing: EASE_OUT, fill: "forwards" },
+  );
+}
 
 export interface IncompletePulseButtonProps {
   incompletePulse: ObservableFlag;
@@ -36,32 +50,31 @@ export function IncompletePulseButton({ incompletePulse, onPressed }: Incomplete
       }}
     >
       {pulsing && (
-        <motion.span
+        <span
+          ref={swell}
           data-testid="incomplete-pulse"
           aria-hidden="true"
-          initial={{ width: 48, height: 48, opacity: 1 }}
-          animate={{ width: 72, height: 72, opacity: 0 }}
-          transition={{ duration: PULSE_MS / 1000, ease: "easeOut" }}
           style={{
             position: "absolute",
             left: "50%",
             top: "50%",
-            x: "-50%",
-            y: "-50%",
+            width: 48,
+            height: 48,
+            transform: "translate(-50%, -50%)",
             borderRadius: "50%",
             background: "#FF9800",
             pointerEvents: "none",
           }}
         />
       )}
-      <motion.button
+      <button
         type="button"
         aria-label="Incomplete dares and challenges"
         data-pulsing={pulsing || undefined}
         onClick={onPressed}
-        animate={{ scale: pulsing ? 1.4 : 1 }}
-        transition={{ duration: 0.3, ease: "backOut" }}
         style={{
+          transform: `scale(${pulsing ? 1.4 : 1})`,
+          transition: `transform 300ms ${BACK_OUT}`,
           position: "relative",
           width: 48,
           height: 48,
@@ -76,7 +89,7 @@ export function IncompletePulseButton({ incompletePulse, onPressed }: Incomplete
         }}
       >
         <ListIcon size={26} color="#FFFFFF" />
-      </motion.button>
+      </button>
     </div>
   );
 }
