@@ -12,6 +12,7 @@
 import { type ContentPack, LEVELS, packToDocuments } from "../../content/pack";
 import { parseDocumentPath } from "../../core/paths";
 import { prepareWrite } from "../../core/store-core";
+import { CATEGORIES, DAILY_CHALLENGES, levelDaresPath } from "../../core/store-layout";
 import { type DocumentData, Timestamp, type WriteData } from "../../core/values";
 import { type ImportSummary, summarize } from "./import-content";
 
@@ -49,10 +50,10 @@ export class PartialImportError extends Error {
 
 /** Every content document the project holds now: categories with their dares, the dares by level, the daily challenges. */
 async function existingContent(target: ContentTarget): Promise<string[]> {
-  const categories = await target.listDocuments("categories");
+  const categories = await target.listDocuments(CATEGORIES);
   const nested = await Promise.all(categories.map((path) => target.listDocuments(`${path}/dares`)));
-  const levels = await Promise.all(LEVELS.map((level) => target.listDocuments(`dares/${level}/${level}`)));
-  const daily = await target.listDocuments("daily_challenges");
+  const levels = await Promise.all(LEVELS.map((level) => target.listDocuments(levelDaresPath(level))));
+  const daily = await target.listDocuments(DAILY_CHALLENGES);
   const bounds = await target.listDocuments(LEADERBOARD_BOUNDS);
   return [...categories, ...nested.flat(), ...levels.flat(), ...daily, ...bounds];
 }
