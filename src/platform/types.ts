@@ -56,6 +56,17 @@ export interface DocumentStore {
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
+/**
+ * Whether the store can be reached. It turns false once the store could not
+ * be reached (the adapter goes on trying) and true again when it answers;
+ * before the first attempt it is true.
+ */
+export interface StoreConnection {
+  readonly online: boolean;
+  /** Told every change of `online`. */
+  subscribe(listener: (online: boolean) => void): Unsubscribe;
+}
+
 // ---------------------------------------------------------------- leaderboards
 
 /** A player's time for one challenge, posted to the board named by the challenge's title. */
@@ -199,6 +210,8 @@ export interface Platform {
   /** Brings up the backend core (the Firebase app); the embedded backend's link connects on first use. */
   initialize(): Promise<void>;
   readonly store: DocumentStore;
+  /** The store's connection, for the "no connection" banner and reads that retry when it returns. */
+  readonly connection: StoreConnection;
   readonly leaderboards: Leaderboards;
   readonly auth: Auth;
   readonly googleSignIn: GoogleSignInFactory;

@@ -3,6 +3,7 @@
  * localStorage, links in a new tab, the Web Share API with a clipboard
  * fallback, and the crash reporter's console stand-in.
  */
+import { ConnectionSignal } from "../connection-signal";
 import type {
   Clock,
   CrashReporter,
@@ -10,6 +11,7 @@ import type {
   RandomSource,
   ShareOutcome,
   ShareSheet,
+  StoreConnection,
   UrlLauncher,
 } from "../types";
 
@@ -95,3 +97,14 @@ export class ConsoleCrashReporter implements CrashReporter {
 export const systemClock: Clock = { now: () => new Date() };
 
 export const systemRandom: RandomSource = { next: () => Math.random() };
+
+/**
+ * The browser's own word on the network, for a store whose client does not
+ * tell: offline when the device has no network, online when it has one again.
+ */
+export function browserNetworkConnection(win: Window = window): StoreConnection {
+  const signal = new ConnectionSignal(win.navigator.onLine !== false);
+  win.addEventListener("online", () => signal.set(true));
+  win.addEventListener("offline", () => signal.set(false));
+  return signal;
+}

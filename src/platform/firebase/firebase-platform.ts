@@ -9,6 +9,7 @@ import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import {
   BrowserUrlLauncher,
+  browserNetworkConnection,
   ConsoleCrashReporter,
   LocalStoragePreferences,
   systemClock,
@@ -63,6 +64,8 @@ export function createFirebasePlatform(
       if (account) await deps.finishRedirectSignIn(platform, account);
     },
     store,
+    // Firestore does not say when it loses its backend; the browser's network events stand in.
+    connection: browserNetworkConnection(),
     leaderboards: new FirestoreLeaderboards(store),
     auth: new FirebaseAuth(auth),
     googleSignIn,

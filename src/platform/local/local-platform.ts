@@ -58,6 +58,7 @@ export async function createLocalPlatform(
   const platform: Platform = {
     initialize: async () => {},
     store,
+    connection: store.connection,
     leaderboards: new LocalLeaderboards(store),
     auth: new LocalAuth({ baseUrl, storage, onToken: (token) => store.setAuthToken(token) }),
     googleSignIn: new LocalGoogleSignIn({ baseUrl, storage, openSheet: deps.openSheet }),

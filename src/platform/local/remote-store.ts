@@ -23,6 +23,7 @@ import type {
   QuerySnapshot,
   QuerySpec,
   RandomSource,
+  StoreConnection,
   Transaction,
   Unsubscribe,
 } from "../types";
@@ -76,6 +77,11 @@ export class RemoteStore implements DocumentStore {
    */
   setAuthToken(token: string | null): Promise<void> {
     return this.link.setAuthToken(token);
+  }
+
+  /** Whether the backend can be reached (see SocketLink). */
+  get connection(): StoreConnection {
+    return this.link.connection;
   }
 
   /** Whether the socket to the backend is open now (calls made meanwhile wait for it). */

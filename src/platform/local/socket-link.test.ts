@@ -19,6 +19,44 @@ async function backendWithCleanup(): Promise<TestBackend> {
   return backend;
 }
 
+describe("the connection state", () => {
+  it("turns offline soon after the server goes, fails new calls at once meanwhile, and turns online when it is back", async () => {
+    const backend = await backendWithCleanup();
+    const client = await backend.client("alice", { reconnectDelayMs: { initial: 100, max: 300 } });
+    const states: boolean[] = [];
+    client.connection.subscribe((online) => states.push(online));
+    const seen = recorder<DocumentSnapshot>();
+    client.watchDocument("users/alice/dareHistory/d1", seen);
+    await waitFor(() => expect(seen.values.length).toBe(1));
+    expect(client.connection.online).toBe(true);
+
+    const stoppedAt = Date.now();
+    await backend.stop();
+    await waitFor(() => expect(client.connection.online).toBe(false), 2000);
+    expect(Date.now() - stoppedAt).toBeLessThan(2000);
+    const failedAt = Date.now();
+    await expect(client.getDocument("users/alice/dareHistory/d1")).rejects.toMatchObject({ code: "unavailable" });
+    expect(Date.now() - failedAt).toBeLessThan(500);
+
+    await backend.restart();
+    await waitFor(() => expect(client.connection.online).toBe(true), 3000);
+    expect((await client.getDocument("users/alice/dareHistory/d1")).exists).toBe(false);
+    expect(states).toEqual([false, true]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it("keeps trying while offline with nothing waiting, so that it learns the server is back", async () => {
+    const backend = await backendWithCleanup();
+    const client = await backend.client("alice", { reconnectDelayMs: { initial: 100, max: 300 } });
+    await client.getDocument("users/alice");
+    await backend.stop();
+    await expect(client.getDocument("users/alice")).rejects.toMatchObject({ code: "unavailable" });
+    await waitFor(() => expect(client.connection.online).toBe(false), 2000);
+    await backend.restart();
+    await waitFor(() => expect(client.connection.online).toBe(true), 3000);
+  });
+});
+
 describe("reconnecting", () => {
   it("delivers again after the server restarts, with the writes made meanwhile", async () => {
     const backend = await backendWithCleanup();

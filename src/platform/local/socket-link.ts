@@ -12,9 +12,17 @@
  * and writes in flight fail with "unavailable" (their outcome is unknown, so
  * they are never silently repeated or dropped). A request that cannot be sent
  * within `connectTimeoutMs` fails with "unavailable" too.
+ *
+ * `connection` turns offline when an attempt to reach the server fails (or the
+ * browser says the network is gone) and online when a socket opens. While
+ * offline the link keeps trying, and a new request fails at once instead of
+ * leaving the player waiting: the app says "no connection" meanwhile. Reads
+ * still waiting for a socket fail then too; writes wait their full time, so
+ * that a quick restart of the server does not lose what the player did.
  */
 import { StoreError } from "../../../core/errors";
 import { type ClientFrame, errorFromWire, storeSocketUrl, type WireError } from "../../../core/wire";
+import { ConnectionSignal } from "../connection-signal";
 import type { RandomSource } from "../types";
 
 /** The part of the browser's WebSocket that the link uses (the `ws` package offers it too). */
@@ -42,7 +50,11 @@ export interface SocketLinkOptions {
   /** Idle time after which the link checks that the server still answers, in ms. */
   heartbeatMs?: number;
   random?: RandomSource;
+  /** Where the browser's "online" and "offline" events come from: the window by default, none in Node. */
+  networkEvents?: Pick<EventTarget, "addEventListener" | "removeEventListener"> | null;
 }
+
+const OFFLINE_MESSAGE = "No connection to the store.";
 
 /** What a watch receives: a delivery frame, or the error that ended it. */
 export interface WatchHandler {
@@ -80,6 +92,9 @@ export class SocketLink {
   private readonly reconnectDelay: { initial: number; max: number };
   private readonly heartbeatMs: number;
   private readonly random: RandomSource;
+  private readonly networkEvents: SocketLinkOptions["networkEvents"];
+  /** Online until an attempt to reach the server fails; online again when a socket opens. */
+  readonly connection = new ConnectionSignal(true);
 
   private socket: WebSocketLike | null = null;
   private open = false;
@@ -108,6 +123,10 @@ export class SocketLink {
     this.reconnectDelay = options.reconnectDelayMs ?? { initial: 250, max: 5_000 };
     this.heartbeatMs = options.heartbeatMs ?? 20_000;
     this.random = options.random ?? { next: () => Math.random() };
+    const win = (globalThis as { window?: EventTarget }).window;
+    this.networkEvents = options.networkEvents === undefined ? (win ?? null) : options.networkEvents;
+    this.networkEvents?.addEventListener("offline", this.onNetworkOffline);
+    this.networkEvents?.addEventListener("online", this.onNetworkOnline);
   }
 
   /** Whether calls go straight out now (the socket is open and signed in as asked). */
@@ -119,6 +138,10 @@ export class SocketLink {
   request(frame: Frame, isWrite: boolean): Promise<Reply> {
     if (this.closedForGood)
       return Promise.reject(new StoreError("unavailable", "The store client is closed."));
+    if (!this.ready && !this.connection.online) {
+      this.connect();
+      return Promise.reject(new StoreError("unavailable", OFFLINE_MESSAGE));
+    }
     return new Promise<Reply>((resolve, reject) => {
       const request: Request = { frame, isWrite, resolve, reject };
       if (this.ready) this.transmit(request);
@@ -193,8 +216,36 @@ export class SocketLink {
     this.inFlight.clear();
     this.watches.clear();
     for (const waiter of this.authWaiters.splice(0)) waiter.reject(error);
+    this.networkEvents?.removeEventListener("offline", this.onNetworkOffline);
+    this.networkEvents?.removeEventListener("online", this.onNetworkOnline);
     this.dropSocket();
   }
+
+  /** The browser lost its network: the socket cannot be trusted, whatever it says. */
+  private readonly onNetworkOffline = (): void => {
+    if (this.closedForGood) return;
+    this.goOffline();
+    if (this.socket) this.onLost();
+  };
+
+  private goOffline(): void {
+    if (!this.connection.online) return;
+    this.connection.set(false);
+    const error = new StoreError("unavailable", OFFLINE_MESSAGE);
+    for (const request of this.outbox.filter((r) => !r.isWrite)) {
+      this.outbox.splice(this.outbox.indexOf(request), 1);
+      this.settle(request, error);
+    }
+  }
+
+  /** The network is back: try at once rather than at the end of the current pause. */
+  private readonly onNetworkOnline = (): void => {
+    if (this.closedForGood || this.socket) return;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.failedAttempts = 0;
+    this.connect();
+  };
 
   // ------------------------------------------------------------ connection
 
@@ -214,7 +265,10 @@ export class SocketLink {
       if (this.socket === socket) this.onMessage(event.data);
     };
     socket.onclose = () => {
-      if (this.socket === socket) this.onLost();
+      if (this.socket !== socket) return;
+      // Closed before it opened: the server could not be reached.
+      if (!this.open) this.goOffline();
+      this.onLost();
     };
     socket.onerror = () => {
       // The close event that follows does the work.
@@ -225,6 +279,7 @@ export class SocketLink {
     if (this.socket !== socket) return;
     this.open = true;
     this.failedAttempts = 0;
+    this.connection.set(true);
     this.lastHeard = Date.now();
     this.armHeartbeat();
     const waiters = this.authWaiters.splice(0);
@@ -266,8 +321,9 @@ export class SocketLink {
     }
     this.inFlight.clear();
     for (const request of retried) this.enqueue(request);
-    if (this.watches.size > 0 || this.outbox.length > 0 || this.authWaiters.length > 0)
-      this.scheduleReconnect();
+    // Offline, it keeps trying even with nothing waiting, so that the app learns when the store is back.
+    const wanted = this.watches.size > 0 || this.outbox.length > 0 || this.authWaiters.length > 0;
+    if (wanted || !this.connection.online) this.scheduleReconnect();
   }
 
   private dropSocket(): void {

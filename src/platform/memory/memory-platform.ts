@@ -94,6 +94,7 @@ export function createMemoryPlatform<C extends Clock = FakeClock>(
   const initialization = { calls: 0, error: null as Error | null };
   const platform: Platform = {
     ...controls,
+    connection: store.connection,
     async initialize() {
       initialization.calls += 1;
       if (initialization.error) throw initialization.error;

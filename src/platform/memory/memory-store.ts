@@ -15,6 +15,7 @@ import {
   validateQuery,
 } from "../../../core/store-core";
 import type { DocumentData, WriteData } from "../../../core/values";
+import { ConnectionSignal } from "../connection-signal";
 import { runOptimisticTransaction } from "../optimistic-transaction";
 import type {
   Clock,
@@ -72,6 +73,10 @@ export class MemoryStore implements DocumentStore {
   private denied = false;
   private readonly failures: { op: StoreOperation | "any"; error: unknown }[] = [];
   private readonly watches = new Set<ClientWatch>();
+  /** Online unless a test takes the store away with `setOnline(false)`. */
+  readonly connection = new ConnectionSignal(true);
+  /** Deliveries held while offline, sent when the store is back. */
+  private held: (() => void)[] = [];
 
   constructor(options: MemoryStoreOptions = {}) {
     this.backend =
@@ -103,6 +108,17 @@ export class MemoryStore implements DocumentStore {
   /** Ends every live watch of this client with `error`, as a dropped listener does. */
   failActiveWatches(error: unknown = new StoreError("unavailable", "The listener was cancelled.")): void {
     for (const watch of [...this.watches]) watch.fail(error);
+  }
+
+  /**
+   * Takes the store away (false) or brings it back (true), as a lost
+   * connection does: meanwhile every call fails with "unavailable" and live
+   * watches hold their deliveries, which arrive when the store is back.
+   */
+  setOnline(online: boolean): void {
+    this.connection.set(online);
+    if (!online) return;
+    for (const deliver of this.held.splice(0)) deliver();
   }
 
   /** Writes documents at once, without delays or failures (test set-up). */
@@ -234,6 +250,9 @@ export class MemoryStore implements DocumentStore {
   }
 
   private takeFailure(op: StoreOperation): { error: unknown } | undefined {
+    if (!this.connection.online) {
+      return { error: new StoreError("unavailable", "No connection to the store.") };
+    }
     if (this.denied) {
       return { error: new StoreError("permission-denied", "Missing or insufficient permissions.") };
     }
@@ -266,7 +285,8 @@ export class MemoryStore implements DocumentStore {
         this.later(() => observer.error(error));
       },
     };
-    const failure = this.takeFailure(op);
+    // A watch opened while the store is away waits for it, as a remote one does.
+    const failure = this.connection.online ? this.takeFailure(op) : undefined;
     if (failure) {
       client.fail(failure.error);
       return () => {};
@@ -278,21 +298,25 @@ export class MemoryStore implements DocumentStore {
       client.fail(error);
       return () => {};
     }
-    const first = watched.evaluate();
-    let lastKey = first.key;
-    const deliver = (value: T) =>
-      this.later(() => {
-        if (live) observer.next(value);
-      });
-    this.watches.add(client);
-    stopListening = this.backend.listen((touched) => {
-      if (!watched.affectedBy(touched)) return;
+    let lastKey: string | null = null;
+    const send = () => {
+      if (!live) return;
+      if (!this.connection.online) {
+        this.held.push(send);
+        return;
+      }
       const { key, value } = watched.evaluate();
       if (key === lastKey) return;
       lastKey = key;
-      deliver(value);
+      this.later(() => {
+        if (live) observer.next(value);
+      });
+    };
+    this.watches.add(client);
+    stopListening = this.backend.listen((touched) => {
+      if (watched.affectedBy(touched)) send();
     });
-    deliver(first.value);
+    send();
     return () => {
       live = false;
       stopListening();
