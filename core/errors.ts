@@ -48,9 +48,24 @@ export function isAuthError(error: unknown): error is AuthError {
   return error instanceof AuthError;
 }
 
-/** The error's own text, as notices show it after their fixed prefix. */
+/** What a player is told when a call could not reach its service. */
+export const NO_CONNECTION_TEXT = "No connection. Check your network and try again.";
+
+const CONNECTION_CODES: ReadonlySet<string> = new Set([
+  "unavailable",
+  "deadline-exceeded",
+  "auth/network-request-failed",
+]);
+
+/**
+ * The error's own text for a player, as notices show it after their fixed
+ * prefix: the message without the code (console lines keep the code), and one
+ * plain sentence for every way of not reaching the service.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof StoreError || error instanceof AuthError) return error.toString();
+  if (error instanceof StoreError || error instanceof AuthError) {
+    return CONNECTION_CODES.has(error.code) ? NO_CONNECTION_TEXT : error.message;
+  }
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -6,6 +6,7 @@ import type { Platform } from "../platform/types";
 import { type AppRoutes, AppRoutesProvider } from "../services/AppRoutes";
 import { PlatformProvider } from "../services/PlatformContext";
 import { type Navigator, NavigatorProvider, NavigatorView, NoticeHost } from "../ui";
+import { ConnectionBanner } from "../widgets/ConnectionBanner";
 
 export interface AppProvidersProps {
   platform: Platform;
@@ -21,8 +22,8 @@ export interface AppProvidersProps {
 
 /**
  * The tree every page is drawn in: adapters and settings, localization, the
- * app-level routes, the route stack and the notice host. The app and the
- * screen tests both draw through it.
+ * app-level routes, the connection banner above the route stack, and the
+ * notice host. The app and the screen tests both draw through it.
  */
 export function AppProviders({
   platform,
@@ -39,7 +40,12 @@ export function AppProviders({
         <AppRoutesProvider routes={routes}>
           <NavigatorProvider navigator={navigator} syncBrowserHistory={syncBrowserHistory}>
             <Frame>
-              <NavigatorView />
+              <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+                <ConnectionBanner />
+                <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+                  <NavigatorView />
+                </div>
+              </div>
               <NoticeHost />
             </Frame>
           </NavigatorProvider>

@@ -61,11 +61,7 @@ describe("DeleteAccountBottomSheet", () => {
     memory.auth.requireRecentLogin(true);
     fireEvent.click(confirm());
     await tick();
-    expect(
-      screen.getByText(
-        /^Error deleting account: \[auth\/requires-recent-login\] This operation is sensitive/,
-      ),
-    ).toBeInTheDocument();
+    expect(screen.getByText(/^Error deleting account: This operation is sensitive/)).toBeInTheDocument();
     expect(memory.store.peek(recordPath)).toEqual(record);
     expect(memory.auth.currentUser?.uid).toBe(samplePlayer.uid);
     expect(stack()).toEqual(["under-test", "delete"]);
@@ -87,7 +83,9 @@ describe("DeleteAccountBottomSheet", () => {
     memory.store.failNext("delete", new StoreError("unavailable", "Offline."));
     fireEvent.click(confirm());
     await tick();
-    expect(screen.getByText("Error deleting account: [unavailable] Offline.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Error deleting account: No connection. Check your network and try again."),
+    ).toBeInTheDocument();
     expect(memory.store.peek(recordPath)).toEqual(record);
     expect(memory.auth.hasUser(samplePlayer.uid)).toBe(true);
     expect(stack()).toEqual(["under-test", "delete"]);

@@ -37,7 +37,7 @@ describe("LogoutBottomSheet", () => {
     memory.auth.failNext("signOut", new AuthError("auth/internal-error", "Try later."));
     fireEvent.click(screen.getByRole("button", { name: "Yes, Logout" }));
     await tick();
-    expect(screen.getByText("Error logging out: [auth/internal-error] Try later.")).toBeInTheDocument();
+    expect(screen.getByText("Error logging out: Try later.")).toBeInTheDocument();
     expect(stack()).toEqual(["under-test", "logout"]);
     expect(memory.auth.currentUser).not.toBeNull();
   });

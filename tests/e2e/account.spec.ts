@@ -56,7 +56,7 @@ test("a Google player's account: no password to change, a new e-mail, a new name
   await page.getByRole("button", { name: "Save Changes" }).click();
   await expect(
     page.getByText(
-      "Failed to change password: [auth/wrong-password] The password is invalid or the user does not have a password.",
+      "Failed to change password: The password is invalid or the user does not have a password.",
     ),
   ).toBeVisible();
   await expect(page.getByRole("heading", { name: "Change Password" })).toBeVisible();
@@ -66,9 +66,7 @@ test("a Google player's account: no password to change, a new e-mail, a new name
   await expect(email).toHaveValue(player.email);
   await email.fill("not an address");
   await page.getByRole("button", { name: "Update Email" }).click();
-  await expect(
-    page.getByText("Error: [auth/invalid-email] The email address is badly formatted."),
-  ).toBeVisible();
+  await expect(page.getByText("Error: The email address is badly formatted.")).toBeVisible();
   const newAddress = `moved.${player.email}`;
   await email.fill(newAddress);
   await page.getByRole("button", { name: "Update Email" }).click();
@@ -129,9 +127,7 @@ test.describe("account deletion", () => {
     await page.getByRole("button", { name: "Delete Account" }).click();
     const sheet = page.getByRole("dialog", { name: "Delete Account" });
     await sheet.getByRole("button", { name: "Delete Account" }).click();
-    await expect(
-      page.getByText(/^Error deleting account: \[auth\/requires-recent-login\] This operation is sensitive/),
-    ).toBeVisible();
+    await expect(page.getByText(/^Error deleting account: This operation is sensitive/)).toBeVisible();
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Back" }).click();

@@ -1,6 +1,6 @@
 import { Bytes, GeoPoint, Timestamp as SdkTimestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
-import { errorText, StoreError } from "../../../core/errors";
+import { StoreError } from "../../../core/errors";
 import { type DocumentData, serverTimestamp, Timestamp, type WriteData } from "../../../core/values";
 import { recorder, waitFor } from "../../test/contract-harness";
 import type { DocumentSnapshot, QuerySnapshot, Transaction } from "../types";
@@ -134,7 +134,7 @@ describe("FirestoreStore errors", () => {
     const error = await store.getDocument("users/u").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StoreError);
     expect(error).toMatchObject({ code, message });
-    expect(errorText(error)).toBe(`[${code}] ${message}`);
+    expect(String(error)).toBe(`[${code}] ${message}`);
   });
 
   it("ends a live query with the mapped error, as a missing index does", async () => {

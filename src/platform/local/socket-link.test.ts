@@ -35,7 +35,9 @@ describe("the connection state", () => {
     await waitFor(() => expect(client.connection.online).toBe(false), 2000);
     expect(Date.now() - stoppedAt).toBeLessThan(2000);
     const failedAt = Date.now();
-    await expect(client.getDocument("users/alice/dareHistory/d1")).rejects.toMatchObject({ code: "unavailable" });
+    await expect(client.getDocument("users/alice/dareHistory/d1")).rejects.toMatchObject({
+      code: "unavailable",
+    });
     expect(Date.now() - failedAt).toBeLessThan(500);
 
     await backend.restart();

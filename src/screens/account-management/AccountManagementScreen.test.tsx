@@ -38,12 +38,9 @@ describe("AccountManagementScreen", () => {
   });
 
   it.each([
-    ["sam at example", "Error: [auth/invalid-email] The email address is badly formatted."],
-    [
-      "taken@example.com",
-      "Error: [auth/email-already-in-use] The email address is already in use by another account.",
-    ],
-    [` ${samplePlayer.email}`, "Error: [auth/invalid-email] The email address is badly formatted."],
+    ["sam at example", "Error: The email address is badly formatted."],
+    ["taken@example.com", "Error: The email address is already in use by another account."],
+    [` ${samplePlayer.email}`, "Error: The email address is badly formatted."],
   ])("shows the service's refusal of %j", async (typed, notice) => {
     const { memory } = await renderPage();
     fireEvent.change(emailField(), { target: { value: typed } });

@@ -2,7 +2,8 @@ import type { CSSProperties } from "react";
 import { CATEGORY_CHIPS } from "../../game/category-filter";
 import { gridColumns } from "../../game/category-grid";
 import { useT } from "../../services/localization";
-import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { MicIcon, SearchIcon } from "./CategoryIcons";
 import { CategoryTile } from "./CategoryTile";
 import { useCategoriesScreen } from "./useCategoriesScreen";
@@ -135,7 +136,7 @@ export function CategoriesScreen() {
             </button>
           ))}
         </div>
-        {screen.content.kind === "loading" && <CenteredProgress color="#FFFFFF" />}
+        {screen.content.kind === "loading" && <LoadingIndicator color="#FFFFFF" />}
         {screen.content.kind === "empty" && <div style={centredText}>No categories available</div>}
         {screen.content.kind === "grid" && (
           <ul

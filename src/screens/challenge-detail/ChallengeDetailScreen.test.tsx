@@ -242,9 +242,10 @@ describe("ChallengeDetailScreen", () => {
     await settle();
     await complete();
     await noticesDrawn();
-    expect(
-      notice('Error: [resource-exhausted] The leaderboard of "Wall Sit" is full: no more players fit on it.'),
-    ).toEqual({ title: "Score not saved", side: "bottom" });
+    expect(notice('Error: The leaderboard of "Wall Sit" is full: no more players fit on it.')).toEqual({
+      title: "Score not saved",
+      side: "bottom",
+    });
     expect(harness.stack()).toEqual(["earlier-home", "under-test"]);
   });
 

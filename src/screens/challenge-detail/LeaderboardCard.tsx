@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import type { LeaderboardEntry } from "../../../core/store-layout";
 import { avatarInitial, scoreText } from "../../game/leaderboard";
-import { CenteredProgress, fontFamilies } from "../../ui";
+import { fontFamilies } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 
 const card: CSSProperties = {
   padding: "16px 16px 8px",
@@ -99,7 +100,7 @@ export function LeaderboardCard({ entries }: { entries: readonly LeaderboardEntr
         🏆 Leaderboard
       </h2>
       {entries === null && (
-        <CenteredProgress color="#FFFFFF" label="Loading the leaderboard" style={{ padding: 12 }} />
+        <LoadingIndicator color="#FFFFFF" label="Loading the leaderboard" style={{ padding: 12 }} />
       )}
       {entries?.length === 0 && (
         <p style={{ margin: "4px 0 12px", fontFamily: fontFamilies.openSans, fontSize: 15 }}>

@@ -42,19 +42,19 @@ describe("ChangePassword", () => {
       "a wrong current password",
       withPassword,
       ["not it", "new secret", "new secret"],
-      "Failed to change password: [auth/wrong-password] The password is invalid or the user does not have a password.",
+      "Failed to change password: The password is invalid or the user does not have a password.",
     ],
     [
       "an account signed in with Google only",
       samplePlayer,
       ["anything", "new secret", "new secret"],
-      "Failed to change password: [auth/wrong-password] The password is invalid or the user does not have a password.",
+      "Failed to change password: The password is invalid or the user does not have a password.",
     ],
     [
       "a new password the service finds too weak",
       withPassword,
       ["old secret", "abc", "abc"],
-      "Failed to change password: [auth/weak-password] Password should be at least 6 characters.",
+      "Failed to change password: Password should be at least 6 characters.",
     ],
   ])("refuses %s and changes nothing", async (_case, account, typed, notice) => {
     const { memory, stack } = await renderPage(account);

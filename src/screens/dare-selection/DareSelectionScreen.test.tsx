@@ -159,6 +159,16 @@ describe("DareSelectionScreen", () => {
     expect(screen.getByText("You're crushing it!")).toBeInTheDocument();
   });
 
+  it("opened without a connection, says so and deals its first dare when the store is back", async () => {
+    const harness = await open(extreme, { platform: (memory) => void memory.store.setOnline(false) });
+    await tick(1000);
+    expect(screen.getByText("This will load when the connection is back.")).toBeInTheDocument();
+    harness.memory.store.setOnline(true);
+    await tick();
+    expect(screen.getByRole("heading", { level: 2 })).toBeInTheDocument();
+    expect(button("Accept")).toBeInTheDocument();
+  });
+
   it("counts up by the clock: after a 5 s stall the next step shows seven seconds", async () => {
     await open(extreme);
     await tick();

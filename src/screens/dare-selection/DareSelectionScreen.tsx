@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import { formatElapsed } from "../../game/elapsed";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { useDareSelection } from "./useDareSelection";
 
 export interface DareSelectionScreenProps {
@@ -113,7 +114,7 @@ export function DareSelectionScreen({ categoryName, userId }: DareSelectionScree
       background="center / cover no-repeat url(/assets/bg1.webp), #261863"
     >
       {game.dare === null ? (
-        <CenteredProgress color="#FFFFFF" />
+        <LoadingIndicator color="#FFFFFF" />
       ) : (
         <div style={body}>
           <section style={card(game.isForfeit)} aria-live="polite">

@@ -6,6 +6,7 @@ import { beginPick, type DealerState, finishPick } from "../../game/dealing";
 import { logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
 import { useLiveCollections } from "../../services/useLiveCollections";
+import { useWhenBackOnline } from "../../services/useConnection";
 import { useAlive } from "../../ui";
 
 /**
@@ -44,6 +45,12 @@ export function useDealer(categoryName: string, accepted: RefObject<boolean>) {
   );
 
   useEffect(() => deal(false), [deal]);
+
+  // The first pick failed while the store was away: deal it when the store is back.
+  const dealt = dare !== null;
+  useWhenBackOnline(() => {
+    if (!dealt) deal(false);
+  });
 
   const pass = () => {
     if (accepted.current || dealer.current.category === MYSTERY_CATEGORY_NAME) return;

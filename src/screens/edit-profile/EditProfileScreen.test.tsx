@@ -93,7 +93,7 @@ describe("EditProfileScreen", () => {
     memory.store.failNext("merge", new StoreError("unavailable", "Offline."));
     fireEvent.click(updateButton());
     await tick();
-    expect(screen.getByText("Error: [unavailable] Offline.")).toBeInTheDocument();
+    expect(screen.getByText("Error: No connection. Check your network and try again.")).toBeInTheDocument();
     expect(field("Full Name")).toHaveValue("Samantha");
     expect(field("Full Name")).toBeEnabled();
     expect(memory.store.peek(path)).toEqual(record);

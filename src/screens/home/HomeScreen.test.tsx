@@ -162,3 +162,22 @@ describe("HomeScreen category taps", () => {
     expect(h.stack()).toEqual(["under-test", "dare-selection"]);
   });
 });
+
+describe("HomeScreen without a connection", () => {
+  it("says so instead of spinning, and loads the card and proves the age by itself when the store is back", async () => {
+    const h = await renderHome({
+      documents: content(),
+      platform: (memory) => void memory.store.setOnline(false),
+    });
+    await tick(1000);
+    expect(screen.getByText("No connection — retrying…")).toBeInTheDocument();
+    expect(screen.getByText("This will load when the connection is back.")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    h.memory.store.setOnline(true);
+    await tick();
+    expect(screen.queryByText("No connection — retrying…")).toBeNull();
+    expect(screen.getByText("Compliment a stranger")).toBeInTheDocument();
+    expect(within(tile(extreme.name)).queryByTestId("age-lock-overlay")).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useT } from "../../services/localization";
-import { BusySpinner, CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { BusySpinner, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { CategoriesCarousel } from "./CategoriesCarousel";
 import { IncompletePulseButton } from "./IncompletePulseButton";
 import { DieIcon } from "./icons";
@@ -39,7 +40,7 @@ export function HomeScreen() {
 
   let content: ReactNode;
   if (home.categories.status === "waiting") {
-    content = <CenteredProgress color="#FFFFFF" />;
+    content = <LoadingIndicator color="#FFFFFF" />;
   } else if (home.categories.status === "none") {
     content = (
       <div style={centred}>

@@ -164,7 +164,7 @@ describe("drawing a random dare", () => {
     expect(reads).toBe(0);
   });
 
-  it("reports a failed read with the store's own text when the pool cannot be watched", async () => {
+  it("reports a failed read in words for people, without the store's code, when the pool cannot be watched", async () => {
     const h = await renderWithApp(() => <HomeScreen />, {
       signedIn: true,
       documents: { "categories/party starters": category, "dares/Easy/Easy/e1": dare("Easy one", 10) },
@@ -182,7 +182,7 @@ describe("drawing a random dare", () => {
     h.memory.store.failNext("getCollection");
     await draw();
     expect(
-      screen.getByText("Failed to fetch dare: [unavailable] The service is currently unavailable."),
+      screen.getByText("Failed to fetch dare: No connection. Check your network and try again."),
     ).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { LOADING_DAILY_TEXTS, nextDailyTexts } from "../../game/daily-challenge"
 import { pickIndex } from "../../game/dare";
 import { dareRecords, logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
+import { useWhenBackOnline } from "../../services/useConnection";
 import { useNavigator } from "../../ui";
 import { dailyChallengeRoute } from "./DailyChallengeDialog";
 import { homeNotices } from "./home-notices";
@@ -33,6 +34,11 @@ export function useDailyChallenge({ incompletePulse, alive }: DailyChallengeDeps
       logFailure("Error fetching daily challenge")(error);
     }
   }, [store, random, alive]);
+
+  // A card still loading when the store comes back (its read failed offline) loads now.
+  useWhenBackOnline(() => {
+    if (shown.current === LOADING_DAILY_TEXTS) void fetchDailyChallenge();
+  });
 
   const answerCompleted = async (close: () => void) => {
     const user = auth.currentUser;

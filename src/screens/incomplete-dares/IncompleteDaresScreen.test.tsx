@@ -264,6 +264,23 @@ describe("completing a saved daily challenge", () => {
   });
 });
 
+describe("without a connection", () => {
+  it("says the lists will load instead of spinning, and fills them when the store is back", async () => {
+    const h = await renderWithApp(() => <IncompleteDaresScreen />, {
+      documents: { [`${USER}/incomplete_dares/plank`]: savedDare("Plank", 3, 5) },
+      signedIn: true,
+      platform: (memory) => void memory.store.setOnline(false),
+    });
+    await tick(1000);
+    expect(screen.getAllByText("This will load when the connection is back.")).toHaveLength(2);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    h.memory.store.setOnline(true);
+    await tick();
+    expect(screen.getByRole("button", { name: /^Plank/ })).toBeInTheDocument();
+    expect(screen.getByText("No incomplete daily challenges.")).toBeInTheDocument();
+  });
+});
+
 describe("double taps", () => {
   const documents = {
     [`${USER}/incomplete_dares/plank`]: savedDare("Plank", 3, 5),

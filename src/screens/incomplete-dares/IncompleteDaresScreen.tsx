@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { palette } from "../home/palette";
 import { BoltIcon, CheckCircleIcon, FlagIcon } from "./icons";
 import type { IncompleteItem } from "./incomplete-items";
@@ -97,7 +98,7 @@ function EntryList({
   empty: string;
   children(item: IncompleteItem): ReactNode;
 }) {
-  if (items === null) return <CenteredProgress color="#FFFFFF" style={{ padding: 16, height: "auto" }} />;
+  if (items === null) return <LoadingIndicator color="#FFFFFF" style={{ padding: 16, height: "auto" }} />;
   if (items.length === 0) return <p style={muted}>{empty}</p>;
   return <>{items.map(children)}</>;
 }
