@@ -13,7 +13,7 @@ export interface Backend {
 }
 
 /** Waits for the line in which the backend says where it listens. */
-function addressOf(child: ChildProcess): Promise<string> {
+export function addressOf(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = "";
     const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 60_000);

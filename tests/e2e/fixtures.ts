@@ -38,13 +38,15 @@ export interface PlayerProfile {
 export interface SignedInPlayer extends Player {
   uid: string;
   session: WireSession;
+  /** The backend the player belongs to. */
+  url: string;
 }
 
-async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${appUrl()}${path}`, {
+async function post<T>(url: string, path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${url}${path}`, {
     method: "POST",
     // The identity API takes requests from its own origin only, as the app's pages send them.
-    headers: { "content-type": "application/json", origin: new URL(appUrl()).origin },
+    headers: { "content-type": "application/json", origin: new URL(url).origin },
     body: JSON.stringify(body),
   });
   const json = (await response.json()) as T;
@@ -60,7 +62,7 @@ export async function asPlayer<T>(
   player: SignedInPlayer,
   work: (store: DocumentStore) => Promise<T>,
 ): Promise<T> {
-  const store = new RemoteStore({ url: appUrl(), WebSocket: WebSocket as unknown as WebSocketConstructor });
+  const store = new RemoteStore({ url: player.url, WebSocket: WebSocket as unknown as WebSocketConstructor });
   try {
     await store.setAuthToken(player.session.idToken);
     return await work(store);
@@ -90,21 +92,24 @@ function birthdayOf(text: string | undefined): { year: number; month: number; da
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
 
-/** A new player, signed up and signed in through the identity API. */
-export async function createSignedInPlayer(profile: PlayerProfile): Promise<SignedInPlayer> {
+/** A new player, signed up and signed in through the identity API (of the shared backend by default). */
+export async function createSignedInPlayer(
+  profile: PlayerProfile,
+  url: string = appUrl(),
+): Promise<SignedInPlayer> {
   const player = newPlayer(profile.name, profile.birthday);
-  const google = await post<WireGoogleSignIn>("/identity/google/accounts", {
+  const google = await post<WireGoogleSignIn>(url, "/identity/google/accounts", {
     name: player.name,
     email: player.email,
     password: player.password,
     birthday: birthdayOf(player.birthday),
     scopes: ["email"],
   });
-  const session = await post<WireSession>("/identity/auth/google", {
+  const session = await post<WireSession>(url, "/identity/auth/google", {
     idToken: google.idToken,
     accessToken: google.accessToken,
   });
-  const signedIn: SignedInPlayer = { ...player, uid: session.user.uid, session };
+  const signedIn: SignedInPlayer = { ...player, uid: session.user.uid, session, url };
   await writeUserRecord(signedIn);
   return signedIn;
 }
@@ -122,7 +127,7 @@ export function storageStateOf(player: SignedInPlayer) {
     cookies: [],
     origins: [
       {
-        origin: new URL(appUrl()).origin,
+        origin: new URL(player.url).origin,
         localStorage: [{ name: SESSION_STORAGE_KEY, value: JSON.stringify(stored) }],
       },
     ],

@@ -120,6 +120,36 @@ describe("LocalAuth", () => {
     reloaded.auth.dispose();
   });
 
+  it.each([
+    ["the network is off", (f: typeof server.fetch) => f, true],
+    ["the refresh never answers", (_: typeof server.fetch) => () => new Promise<never>(() => {}), false],
+  ] as const)(
+    "starts with the stored user at once when %s, though the store cannot take the token yet",
+    async (_case, fetchOf, offline) => {
+      const { auth, user, storage } = await signedIn();
+      auth.dispose();
+      server.offline = offline;
+      const stuck: (string | null)[] = [];
+      const reloaded = new LocalAuth({
+        baseUrl: TEST_BASE_URL,
+        storage,
+        fetch: fetchOf(server.fetch),
+        now: () => server.clock.now,
+        restoreWaitMs: 100,
+        // As the store does while it cannot be reached: the hand-off never settles.
+        onToken: (token) => {
+          stuck.push(token);
+          return new Promise<void>(() => {});
+        },
+      });
+      const startedAt = Date.now();
+      expect(await reloaded.getCurrentUser()).toEqual(user);
+      expect(Date.now() - startedAt).toBeLessThan(1000);
+      expect(await uidOf(stuck.at(-1))).toBe(user.uid);
+      reloaded.dispose();
+    },
+  );
+
   it("fails with authentication errors that carry the service's code", async () => {
     const { auth, storage } = await signedIn();
     const refused = auth.reauthenticateWithPassword("ada@example.com", ada.password);

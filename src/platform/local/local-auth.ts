@@ -21,6 +21,8 @@ export const SESSION_STORAGE_KEY = "zestivo.session";
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 /** Next try after a refresh that could not reach the server. */
 const RETRY_MS = 30 * 1000;
+/** Longest a start waits for the refresh of a stored session before going on with its user. */
+const RESTORE_WAIT_MS = 2 * 1000;
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -36,6 +38,8 @@ export interface LocalAuthOptions {
   onToken?: (idToken: string | null) => Promise<void> | void;
   fetch?: Fetcher;
   now?: () => number;
+  /** How long a start waits for a slow refresh of the stored session, in ms. */
+  restoreWaitMs?: number;
 }
 
 interface StoredSession {
@@ -84,6 +88,7 @@ export class LocalAuth implements Auth {
   private readonly onToken: (idToken: string | null) => Promise<void> | void;
   private readonly fetcher: Fetcher;
   private readonly now: () => number;
+  private readonly restoreWaitMs: number;
   private session: StoredSession | null = null;
   private restoring: Promise<void> | null = null;
   private refreshing: Promise<void> | null = null;
@@ -95,6 +100,7 @@ export class LocalAuth implements Auth {
     this.onToken = options.onToken ?? (() => {});
     this.fetcher = options.fetch ?? defaultFetcher;
     this.now = options.now ?? Date.now;
+    this.restoreWaitMs = options.restoreWaitMs ?? RESTORE_WAIT_MS;
   }
 
   get currentUser(): AuthUser | null {
@@ -164,6 +170,13 @@ export class LocalAuth implements Auth {
 
   // ------------------------------------------------------------ internals
 
+  /**
+   * Takes up the session kept from an earlier run. A signed-in player offline
+   * or on a slow network must not wait at a blank page: the stored user stands
+   * once the refresh has failed for want of a network or has taken too long,
+   * and the refresh goes on (or is tried again) behind the pages. Only a
+   * refusal from the server ends the session here.
+   */
   private async restore(): Promise<void> {
     const stored = readStored(this.storage.getItem(SESSION_STORAGE_KEY));
     if (!stored) {
@@ -171,15 +184,27 @@ export class LocalAuth implements Auth {
       return;
     }
     this.session = stored;
-    try {
-      await this.refresh();
-    } catch (error) {
+    const keepStored = () => {
+      if (this.session !== stored) return;
+      // The store waits for a connection before it takes a token: that must not hold the start.
+      void this.tellToken(stored.expiresAt > this.now() ? stored.idToken : null);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        keepStored();
+        resolve();
+      }, this.restoreWaitMs);
+    });
+    const refreshed = this.refresh().catch((error: unknown) => {
       const offline = error instanceof AuthError && error.code === "auth/network-request-failed";
       if (!offline || this.session !== stored) return;
       // Offline: keep the stored user (as a phone does) and try again later.
-      await this.tellToken(stored.expiresAt > this.now() ? stored.idToken : null);
+      keepStored();
       this.schedule(RETRY_MS);
-    }
+    });
+    await Promise.race([refreshed, slow]);
+    clearTimeout(timer);
   }
 
   private refresh(): Promise<void> {
