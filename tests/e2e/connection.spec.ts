@@ -59,19 +59,19 @@ test("the backend stops mid-session: a banner within 2 s, no endless spinner, an
   await expect(card.getByText("🔥 Loading...")).toHaveCount(0);
   await expect(page.getByRole("img", { name: "Locked" })).toHaveCount(0);
 
-  // A write made with the store back goes through; one made while it is away says so at once.
+  // A write made while the store is away gives up at once, and the dialog stays for another try.
   await backend.stop();
   await expect(banner(page)).toBeVisible({ timeout: 2000 });
-  await page.getByRole("button", { name: "Start a Random Dare" }).click();
-  await expect(
-    page.getByText("Failed to fetch dare: No connection. Check your network and try again."),
-  ).toBeVisible({
-    timeout: 2000,
-  });
+  await card.getByRole("button", { name: "Try Now" }).click();
+  const question = page.getByRole("dialog", { name: "Did you complete the daily challenge?" });
+  const yes = question.getByRole("button", { name: "Yes, Completed" });
+  await yes.click();
+  await expect(yes).not.toHaveAttribute("aria-busy", "true", { timeout: 2000 });
+  await expect(question).toBeVisible();
   await backend.resume();
   await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
-  await page.getByRole("button", { name: "Start a Random Dare" }).click();
-  await expect(page.getByRole("dialog").getByRole("button", { name: "Accept" })).toBeVisible();
+  await yes.click();
+  await expect(page.getByText("You earned a badge for completing the challenge! 🏅")).toBeVisible();
   await page.context().close();
 });
 

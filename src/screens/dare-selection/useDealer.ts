@@ -5,8 +5,8 @@ import type { Dare } from "../../game/dare";
 import { beginPick, type DealerState, finishPick } from "../../game/dealing";
 import { logFailure } from "../../services/dare-records";
 import { usePlatform } from "../../services/PlatformContext";
-import { useLiveCollections } from "../../services/useLiveCollections";
 import { useWhenBackOnline } from "../../services/useConnection";
+import { useLiveCollections } from "../../services/useLiveCollections";
 import { useAlive } from "../../ui";
 
 /**
