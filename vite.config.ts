@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { STORE_SOCKET_PATH } from "./core/wire";
 import { precompress } from "./scripts/precompress";
 import { preloadChunks } from "./scripts/preload-chunks";
 
@@ -37,7 +38,20 @@ export default defineConfig({
     ]),
     precompress(),
   ],
-  server: { host: "127.0.0.1" },
+  server: {
+    host: "127.0.0.1",
+    // The dev server hands the backend's routes to a running `npm start`, so the page and the
+    // backend share one origin, as the backend requires of every page that talks to it.
+    proxy: Object.fromEntries(
+      ["/v1", "/config.json", STORE_SOCKET_PATH].map((route) => [
+        route,
+        {
+          target: process.env.ZESTIVO_DEV_BACKEND ?? "http://127.0.0.1:8080",
+          ws: route === STORE_SOCKET_PATH,
+        },
+      ]),
+    ),
+  },
   preview: { host: "127.0.0.1" },
   build: { outDir: "dist", sourcemap: true },
 });
