@@ -83,7 +83,7 @@ describe("DareCompletedScreen", () => {
   it.each([
     ["dares", () => <DareCompletedScreen />, "Error: No connection. Check your network and try again."],
     ["challenges", () => <ChallengesCompletedScreen />, "No challenges completed yet"],
-  ])("a failed query on the %s list shows %j", async (_, page, shown) => {
+  ])("a failed query on the %s list shows $2", async (_, page, shown) => {
     await renderList(
       page,
       {},
