@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { formatHistoryTime } from "../game/history-format";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../ui";
+import { fontFamilies, PageScaffold } from "../ui";
+import { LoadingIndicator } from "./LoadingIndicator";
 import { ScrollingMain } from "./ScrollingMain";
 
 export interface HistoryRow {
@@ -44,7 +45,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
       background="center / cover no-repeat url(/assets/bg2.webp), #2A1460"
     >
       <ScrollingMain label={title} style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-        {view.kind === "waiting" && <CenteredProgress />}
+        {view.kind === "waiting" && <LoadingIndicator />}
         {view.kind === "message" && (
           <p role="status" style={centredText}>
             {view.text}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { ScrollingMain } from "../../widgets/ScrollingMain";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { RankCard } from "./RankCard";
@@ -22,7 +23,7 @@ export function AchievementScreen() {
         style={{ padding: "20px 16px calc(20px + env(safe-area-inset-bottom))" }}
       >
         {figures === null ? (
-          <CenteredProgress />
+          <LoadingIndicator />
         ) : (
           <>
             <RankCard figures={figures.challenges} />

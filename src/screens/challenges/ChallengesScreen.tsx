@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import { DARE_LEVELS, type DareLevel } from "../../../core/store-layout";
 import { useT } from "../../services/localization";
-import { CenteredProgress, fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { type ChallengeRow, useChallengesScreen } from "./useChallengesScreen";
 
 const page: CSSProperties = {
@@ -125,7 +126,7 @@ export function ChallengesScreen() {
             </option>
           ))}
         </select>
-        {list.kind === "loading" && <CenteredProgress color="#FFFFFF" />}
+        {list.kind === "loading" && <LoadingIndicator color="#FFFFFF" />}
         {list.kind === "empty" && (
           <div style={centredText}>{`No dares available for ${screen.difficulty}`}</div>
         )}

@@ -9,6 +9,7 @@ import type { QuerySpec } from "../../platform/types";
 import { useT } from "../../services/localization";
 import { useQuery } from "../../services/useQuery";
 import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { CheckCircleOutlineIcon, GearIcon, TrophyIcon } from "../../widgets/ProgressIcons";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { UserCard } from "../../widgets/UserCard";
@@ -42,7 +43,7 @@ export function ProfileScreen() {
         }}
       >
         {profile.card === undefined ? (
-          <CenteredProgress />
+          <LoadingIndicator />
         ) : (
           <>
             <UserCard

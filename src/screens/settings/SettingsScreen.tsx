@@ -1,14 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { useT } from "../../services/localization";
-import {
-  CenteredProgress,
-  dialogRoute,
-  fontFamilies,
-  PageScaffold,
-  pageRoute,
-  sheetRoute,
-  useNavigator,
-} from "../../ui";
+import { dialogRoute, fontFamilies, PageScaffold, pageRoute, sheetRoute, useNavigator } from "../../ui";
 import {
   ForwardArrowIcon,
   GlobeIcon,
@@ -17,6 +9,7 @@ import {
   LogoutIcon,
   PersonIcon,
 } from "../../widgets/AccountIcons";
+import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { LogoutBottomSheet } from "../../widgets/LogoutBottomSheet";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { UserCard } from "../../widgets/UserCard";
@@ -145,7 +138,7 @@ export function SettingsScreen() {
       background={PAGE_BACKGROUND}
     >
       {record === undefined ? (
-        <CenteredProgress />
+        <LoadingIndicator />
       ) : (
         <main style={{ padding: 16 }}>
           <UserCard
