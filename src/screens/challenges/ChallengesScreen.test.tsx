@@ -138,6 +138,18 @@ describe("ChallengesScreen", () => {
     expect(log.some((line) => line.startsWith("Error fetching user name"))).toBe(true);
   });
 
+  it("reads the name when the store is back, after a read made without a connection", async () => {
+    const harness = await open(
+      { ...easy, ...user({ name: "Sam" }) },
+      { platform: (memory) => void memory.store.setOnline(false) },
+    );
+    await tick(1000);
+    harness.memory.store.setOnline(true);
+    await tick();
+    await tap("No Blink");
+    expect(opened()[0]?.userName).toBe("Sam");
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ["no description", { title: "Broken", duration: 20 }],
     ["no duration", { title: "Broken", description: "D" }],

@@ -11,6 +11,7 @@ import {
   userPath,
 } from "../../../core/store-layout";
 import { usePlatform } from "../../services/PlatformContext";
+import { useWhenBackOnline } from "../../services/useConnection";
 import { useQuery } from "../../services/useQuery";
 import { pageRoute, useAlive, useNavigator } from "../../ui";
 import { ChallengeDetailScreen } from "../challenge-detail/ChallengeDetailScreen";
@@ -46,10 +47,13 @@ export function useChallengesScreen(): ChallengesScreenState {
   // The challenge screen opened last, until it closes: a second tap meanwhile opens nothing.
   const opening = useRef(false);
 
+  const nameRead = useRef(false);
+
   const fetchUserName = useCallback(() => {
     if (userId === "") return;
     platform.store.getDocument(userPath(userId)).then(
       (snapshot) => {
+        nameRead.current = true;
         const user = readUserRecord(snapshot);
         if (user.ok && alive()) setUserName(user.value.name ?? UNKNOWN_USER_NAME);
       },
@@ -58,6 +62,10 @@ export function useChallengesScreen(): ChallengesScreenState {
   }, [platform, userId, alive]);
 
   useEffect(() => fetchUserName(), [fetchUserName]);
+  // Read while the store was away: read it when the store is back, so the board gets the name.
+  useWhenBackOnline(() => {
+    if (!nameRead.current) fetchUserName();
+  });
 
   const chooseDifficulty = useCallback((level: DareLevel) => {
     setDifficulty(level);

@@ -36,6 +36,15 @@ describe("EditProfileScreen", () => {
     expect(screen.queryByRole("button", { name: "Edit Email" })).toBeNull();
   });
 
+  it("fills the fields when the store is back, after a read made without a connection", async () => {
+    const { memory } = await renderPage({ platform: (m) => void m.store.setOnline(false) });
+    await tick(1000);
+    expect(field("Full Name")).toHaveValue("");
+    memory.store.setOnline(true);
+    await tick();
+    expect(field("Full Name")).toHaveValue("Sam Rivera");
+  });
+
   it("saves the name and mobile as typed, merged into the record, and locks the fields again", async () => {
     const { memory } = await renderPage();
     await tick();

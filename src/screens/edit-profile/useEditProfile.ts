@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { errorText } from "../../../core/errors";
 import { readUserRecord, userPath, userProfileUpdate } from "../../../core/store-layout";
 import { usePlatform } from "../../services/PlatformContext";
+import { useWhenBackOnline } from "../../services/useConnection";
 import { useAlive } from "../../ui";
 import { accountNotice } from "../../widgets/account-notice";
 
@@ -44,6 +45,10 @@ export function useEditProfile() {
   useEffect(() => {
     void _fetchUserDetails();
   }, []);
+  // The read failed while the store was away: read again when it is back.
+  useWhenBackOnline(() => {
+    if (!filled) void _fetchUserDetails();
+  });
 
   const _updateProfile = useCallback(async () => {
     if (saving.current) return;
