@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, createServer, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
 import { startTestBackend, type TestBackend, testVerifier } from "../../../server/testing/harness";
@@ -129,6 +129,42 @@ describe("reconnecting", () => {
     await backend.stop();
     await expect(store.getDocument("users/alice")).rejects.toMatchObject({ code: "unavailable" });
     await expect(store.set("users/alice", { n: 1 })).rejects.toMatchObject({ code: "unavailable" });
+  });
+});
+
+describe("closing the client", () => {
+  it("while its socket is still connecting leaves no error unheard", async () => {
+    // A server that takes the connection but never answers the handshake.
+    const peers: Socket[] = [];
+    const silent = createServer((peer) => peers.push(peer));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => {
+      for (const peer of peers) peer.destroy();
+      return new Promise<void>((resolve) => silent.close(() => resolve()));
+    });
+    const unheard: unknown[] = [];
+    let closed = 0;
+    class WatchedSocket extends WebSocket {
+      override emit(event: string | symbol, ...args: unknown[]): boolean {
+        if (event === "close") closed++;
+        if (event === "error" && this.listenerCount("error") === 0) {
+          unheard.push(args[0]);
+          return false;
+        }
+        return super.emit(event, ...args);
+      }
+    }
+    const port = (silent.address() as AddressInfo).port;
+    const store = new RemoteStore({
+      url: `http://127.0.0.1:${port}`,
+      WebSocket: WatchedSocket as unknown as WebSocketConstructor,
+    });
+    const read = store.getDocument("users/alice");
+    await waitFor(() => expect(peers.length).toBe(1));
+    store.close();
+    await expect(read).rejects.toMatchObject({ code: "unavailable" });
+    await waitFor(() => expect(closed).toBe(1));
+    expect(unheard).toEqual([]);
   });
 });
 

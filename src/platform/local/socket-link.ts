@@ -337,7 +337,9 @@ export class SocketLink {
     socket.onopen = null;
     socket.onmessage = null;
     socket.onclose = null;
-    socket.onerror = null;
+    // A socket closed while still connecting reports an error afterwards, which the `ws`
+    // package throws when no one listens.
+    socket.onerror = () => {};
     try {
       socket.close();
     } catch {
