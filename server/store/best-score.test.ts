@@ -15,6 +15,9 @@ beforeAll(async () => {
   backend.server.seed({
     "dares/Easy/Easy/sprint": { title: "Sprint", description: "Run.", duration: 300 },
     "dares/Hard/Hard/plank": { title: "Iron Plank", description: "Hold.", duration: 120 },
+    // Boards of their own for tests that post successfully, so that no test sees another's entries.
+    "dares/Hard/Hard/wall": { title: "Wall Sit", description: "Sit.", duration: 120 },
+    "dares/Medium/Medium/relay": { title: "Relay", description: "Pass.", duration: 300 },
   });
 });
 
@@ -115,12 +118,12 @@ describe("the best-score operation", () => {
 
   it("cuts a name longer than the cap when posting", async () => {
     const store = await backend.client("longname");
-    await store.postBestScore("leaderboard/Iron Plank", {
+    await store.postBestScore("leaderboard/Wall Sit", {
       userId: "longname",
       name: "x".repeat(5000),
       score: 9,
     });
-    const mine = (await scoresOf(store, "Iron Plank")).find((entry) => entry.userId === "longname");
+    const mine = (await scoresOf(store, "Wall Sit")).find((entry) => entry.userId === "longname");
     expect(mine?.name).toBe("x".repeat(100));
   });
 
@@ -193,8 +196,8 @@ describe("the best-score operation", () => {
 
   it("answers a read sent right after a post with the board that holds it", async () => {
     const store = await backend.client("quick");
-    const posted = store.postBestScore("leaderboard/Sprint", { userId: "quick", name: "Q", score: 42 });
-    const read = store.getDocument("leaderboard/Sprint");
+    const posted = store.postBestScore("leaderboard/Relay", { userId: "quick", name: "Q", score: 42 });
+    const read = store.getDocument("leaderboard/Relay");
     await posted;
     const scores = (await read).get("scores") as unknown as ScoreEntry[];
     expect(scores.find((entry) => entry.userId === "quick")?.score).toBe(42);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 import { MAX_WATCHES_PER_CONNECTION } from "./connection";
+import { TRUSTED } from "./engine";
 
 let backend: TestBackend;
 let socket: WebSocket;
@@ -38,6 +39,13 @@ afterAll(async () => {
 });
 
 const HOME = "users/alice/things";
+// Some tests write to the folder that others check is left empty: each starts with it empty.
+beforeEach(() => {
+  const rows = backend.server.engine.list(HOME);
+  const deletes = rows.map((row) => ({ kind: "delete" as const, path: `${HOME}/${row.id}` }));
+  if (deletes.length > 0) backend.server.engine.commitData(TRUSTED, deletes);
+});
+
 const big = "x".repeat(1024 * 1024);
 const set = (path: string, data: unknown) => ({ id: 7, op: "commit", writes: [{ kind: "set", path, data }] });
 const fields = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, i]));
