@@ -30,11 +30,15 @@ describe("the back action while an advert is on screen", () => {
   const depth = () => (history.state as { zestivoNav?: { depth: number } } | null)?.zestivoNav?.depth;
 
   it("Back closes the advert and leaves the page beneath it, and the app's history, as they were", async () => {
+    // As in the app: the adverts are made before the pages sync the history.
+    const ads = createSimulatedAds({ rewardSeconds: 5 });
     const nav = new Navigator(pageRoute(() => null, { name: "home" }));
     stop = syncHistory(nav);
     // The reward opened the category while the advert was still on screen.
     nav.push(pageRoute(() => null, { name: "category" }));
-    const { h } = await showAdvert(5);
+    const h = handlers();
+    const ad = await ads.load("unit");
+    act(() => ad.show(h));
 
     history.back();
     await waitFor(() => expect(h.onDismissed).toHaveBeenCalledTimes(1));

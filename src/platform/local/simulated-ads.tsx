@@ -21,6 +21,7 @@ export function createSimulatedAds({
   failToLoad = false,
 }: SimulatedAdsOptions = {}): RewardedAds {
   const seconds = Number.isFinite(rewardSeconds) ? Math.max(0, Math.round(rewardSeconds)) : 5;
+  takeBackWhileShown();
   return {
     initialize: () => Promise.resolve(),
     load: (unitId: string) =>
@@ -78,29 +79,47 @@ class SimulatedRewardedAd implements RewardedAd {
   }
 }
 
+/** Closes the advert on screen, if there is one: what the browser's Back does meanwhile. */
+let closeShownAdvert: (() => void) | null = null;
+let backTaken = false;
+
 /**
- * Back and Escape close the advert. A Back press is taken before the app's own
- * history listener sees it (capture at the window runs first) and undone with
- * a step forward, so the app's history stays where it was; that step's own
- * event lands on the entry the app already stands on and changes nothing.
+ * Takes the browser's Back while an advert is on screen, before the app's own
+ * history listener sees it, and undoes it with a step forward, so the app's
+ * history stays where it was; that step's own event lands on the entry the
+ * app already stands on and changes nothing. The browser calls a window's
+ * listeners in the order they were added, so this one is added when the
+ * adverts are made, before the app draws its pages.
  */
-function useBackCloses(onClose: () => void): void {
-  useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
+function takeBackWhileShown(): void {
+  if (backTaken || typeof window === "undefined") return;
+  backTaken = true;
+  window.addEventListener(
+    "popstate",
+    (event) => {
+      const close = closeShownAdvert;
+      if (!close) return;
       event.stopImmediatePropagation();
       window.history.go(1);
-      onClose();
-    };
+      close();
+    },
+    { capture: true },
+  );
+}
+
+/** Back and Escape close the advert, as Close does. */
+function useBackCloses(onClose: () => void): void {
+  useEffect(() => {
+    closeShownAdvert = onClose;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       event.preventDefault();
       event.stopPropagation();
       onClose();
     };
-    window.addEventListener("popstate", onPopState, { capture: true });
     window.addEventListener("keydown", onKeyDown, { capture: true });
     return () => {
-      window.removeEventListener("popstate", onPopState, { capture: true });
+      if (closeShownAdvert === onClose) closeShownAdvert = null;
       window.removeEventListener("keydown", onKeyDown, { capture: true });
     };
   }, [onClose]);
