@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserUrlLauncher, LocalStoragePreferences, WebShareSheet } from "./browser-device";
+import {
+  BrowserUrlLauncher,
+  browserNetworkConnection,
+  LocalStoragePreferences,
+  WebShareSheet,
+} from "./browser-device";
 
 describe("LocalStoragePreferences", () => {
   it("keeps values across instances", async () => {
@@ -58,5 +63,19 @@ describe("WebShareSheet on a page without the clipboard API", () => {
     await expect(new WebShareSheet({} as Navigator).share("dare")).resolves.toBe("copied");
     expect(exec).toHaveBeenCalledWith("copy");
     expect(document.querySelector("textarea")).toBeNull();
+  });
+});
+
+describe("browserNetworkConnection", () => {
+  it("starts from the browser's word and follows its online and offline events", () => {
+    Object.defineProperty(window.navigator, "onLine", { configurable: true, value: false });
+    const connection = browserNetworkConnection(window);
+    expect(connection.online).toBe(false);
+    const seen: boolean[] = [];
+    connection.subscribe((online) => seen.push(online));
+    window.dispatchEvent(new Event("online"));
+    window.dispatchEvent(new Event("offline"));
+    expect(seen).toEqual([true, false]);
+    Object.defineProperty(window.navigator, "onLine", { configurable: true, value: true });
   });
 });

@@ -59,6 +59,34 @@ describe("the connection state", () => {
   });
 });
 
+describe("the browser's network events", () => {
+  it("turn the link offline at once when the network goes, and reconnect at once when it is back", async () => {
+    const backend = await backendWithCleanup();
+    const network = new EventTarget();
+    // A pause long enough that only the "online" event can explain a quick reconnect.
+    const client = await backend.client("alice", {
+      networkEvents: network,
+      reconnectDelayMs: { initial: 60_000, max: 60_000 },
+    });
+    const seen = recorder<DocumentSnapshot>();
+    client.watchDocument("users/alice/dareHistory/d1", seen);
+    await waitFor(() => expect(seen.values.length).toBe(1));
+
+    network.dispatchEvent(new Event("offline"));
+    expect(client.connection.online).toBe(false);
+    expect(client.connected).toBe(false);
+    await expect(client.getDocument("users/alice/dareHistory/d1")).rejects.toMatchObject({
+      code: "unavailable",
+    });
+
+    network.dispatchEvent(new Event("online"));
+    await waitFor(() => expect(client.connection.online).toBe(true), 2000);
+    const writer = await backend.client("alice");
+    await writer.set("users/alice/dareHistory/d1", { dare: "back" });
+    await waitFor(() => expect(seen.last().data()).toEqual({ dare: "back" }));
+  });
+});
+
 describe("reconnecting", () => {
   it("delivers again after the server restarts, with the writes made meanwhile", async () => {
     const backend = await backendWithCleanup();

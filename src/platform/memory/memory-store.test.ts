@@ -161,3 +161,30 @@ describe("MemoryStore", () => {
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
   });
 });
+
+describe("MemoryStore without a connection", () => {
+  it("fails calls, holds watch deliveries and sends the latest when it is back, telling its connection", async () => {
+    const store = new MemoryStore();
+    const other = store.newClient();
+    const states: boolean[] = [];
+    store.connection.subscribe((online) => states.push(online));
+    const before = watchDoc(store, "a/1");
+    await waitFor(() => expect(before.values).toHaveLength(1));
+
+    store.setOnline(false);
+    const opened = watchDoc(store, "a/1");
+    await expect(store.getDocument("a/1")).rejects.toMatchObject({ code: "unavailable" });
+    await expect(store.set("a/1", { n: 0 })).rejects.toMatchObject({ code: "unavailable" });
+    await other.set("a/1", { n: 1 });
+    await other.set("a/1", { n: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(before.values).toHaveLength(1);
+    expect(opened.values).toHaveLength(0);
+
+    store.setOnline(true);
+    await waitFor(() => expect(opened.values.map((v) => v.data())).toEqual([{ n: 2 }]));
+    await waitFor(() => expect(before.values.map((v) => v.data())).toEqual([undefined, { n: 2 }]));
+    expect([...before.errors, ...opened.errors]).toEqual([]);
+    expect(states).toEqual([false, true]);
+  });
+});
