@@ -224,8 +224,10 @@ export class SocketLink {
   /** The browser lost its network: the socket cannot be trusted, whatever it says. */
   private readonly onNetworkOffline = (): void => {
     if (this.closedForGood) return;
-    this.goOffline();
     if (this.socket) this.onLost();
+    // After the socket is dropped, so that the reads it had in flight fail now too.
+    this.goOffline();
+    this.scheduleReconnect();
   };
 
   private goOffline(): void {
