@@ -1,6 +1,6 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { type CarouselCategory, isAgeLocked, isMystery } from "../../game/category-rules";
 import { useIsTopRoute } from "../../ui";
 import { CategoryOverlays } from "../../widgets/CategoryOverlays";
@@ -61,9 +61,15 @@ function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): vo
 /**
  * The home page's endless strip of categories. It advances every 4 seconds,
  * but only while its page is the top route, so that it rests under pages and
- * dialogs pushed over it.
+ * dialogs pushed over it. Drawn again only when its own inputs change: the
+ * home page's other updates leave its hundreds of pages alone.
  */
-export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: CategoriesCarouselProps) {
+export const CategoriesCarousel = memo(function CategoriesCarousel({
+  pages,
+  isUnderAge,
+  height,
+  onTap,
+}: CategoriesCarouselProps) {
   const isTop = useIsTopRoute();
   const [autoplay] = useState(() =>
     Autoplay({
@@ -145,7 +151,7 @@ export function CategoriesCarousel({ pages, isUnderAge, height, onTap }: Categor
       </div>
     </section>
   );
-}
+});
 
 const pictureFrame = {
   position: "relative",

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useState } from "react";
+import { createElement, useCallback, useEffect, useMemo, useState } from "react";
 import { CATEGORIES } from "../../../core/store-layout";
 import { type CarouselCategory, readCarouselCategory } from "../../game/category-rules";
 import { AdManager } from "../../services/ad-manager";
@@ -49,21 +49,28 @@ export function useHomeScreen() {
     };
   }, [live]);
 
-  const openCategory = (name: string) => {
-    void navigator.push(
-      pageRoute(() => createElement(DareSelectionScreen, { categoryName: name, userId: uid }), {
-        name: "dare-selection",
-      }),
-    );
-  };
+  const openCategory = useCallback(
+    (name: string) => {
+      void navigator.push(
+        pageRoute(() => createElement(DareSelectionScreen, { categoryName: name, userId: uid }), {
+          name: "dare-selection",
+        }),
+      );
+    },
+    [navigator, uid],
+  );
 
   const openIncompleteDares = () => {
     void navigator.push(pageRoute(() => createElement(IncompleteDaresScreen), { name: "incomplete-dares" }));
   };
 
-  const tapCategory = (category: CarouselCategory) => {
-    handleCategoryTap(category, isUnderAge, () => openCategory(category.name));
-  };
+  // The same function from render to render, so that the carousel's pages are not drawn again.
+  const tapCategory = useCallback(
+    (category: CarouselCategory) => {
+      handleCategoryTap(category, isUnderAge, () => openCategory(category.name));
+    },
+    [isUnderAge, openCategory],
+  );
 
   return {
     uid,
