@@ -3,7 +3,7 @@
  * imports) into one JavaScript file, so that starting the server loads plain
  * JavaScript instead of compiling the sources each time. The packages are
  * bundled too, so that Node reads one file rather than resolving hundreds;
- * only the native SQLite binding stays in node_modules. Runs after `npm ci`,
+ * only the native SQLite binding and what loads on demand stay in node_modules. Runs after `npm ci`,
  * and again by the `zestivo` command whenever a source file is newer than the bundle.
  *
  *   node scripts/build-server.mjs
@@ -47,8 +47,9 @@ export async function buildServer() {
     platform: "node",
     format: "esm",
     target: "node20",
-    // ws loads these optional speed-ups only when installed.
-    external: ["better-sqlite3", "bufferutil", "utf-8-validate"],
+    // ws loads these optional speed-ups only when installed; firebase-admin only by the
+    // Firestore content import, and it is far too big to parse at every start.
+    external: ["better-sqlite3", "bufferutil", "utf-8-validate", "firebase-admin", "firebase-admin/*"],
     // The bundled CommonJS packages call require() for Node's own modules.
     banner: {
       js: 'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);',
@@ -56,8 +57,12 @@ export async function buildServer() {
     metafile: true,
     logLevel: "warning",
   });
-  // An upgraded package keeps its old file times; the lock file's own time tells of it.
-  const inputs = [...Object.keys(result.metafile.inputs), "package-lock.json"];
+  // Packages are not checked file by file (hundreds of them, at every start): an upgraded
+  // package keeps its old file times anyway, and the lock file's own time tells of it.
+  const inputs = [
+    ...Object.keys(result.metafile.inputs).filter((file) => !file.startsWith("node_modules/")),
+    "package-lock.json",
+  ];
   fs.renameSync(temporary, SERVER_BUNDLE);
   // The manifest goes last: a bundle without a matching manifest is built again.
   fs.writeFileSync(`${MANIFEST}.${process.pid}.tmp`, JSON.stringify({ startedAt, inputs }));

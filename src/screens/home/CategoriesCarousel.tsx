@@ -1,4 +1,4 @@
-import Autoplay from "embla-carousel-autoplay";
+import Autoplay, { type AutoplayType } from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { memo, useEffect, useState } from "react";
 import { type CarouselCategory, isAgeLocked, isMystery } from "../../game/category-rules";
@@ -59,32 +59,12 @@ function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): vo
 }
 
 /**
- * The home page's endless strip of categories. It advances every 4 seconds,
- * but only while its page is the top route, so that it rests under pages and
- * dialogs pushed over it. Drawn again only when its own inputs change: the
- * home page's other updates leave its hundreds of pages alone.
+ * Runs the advance only while the carousel's page is the top route. A
+ * component of its own, so that a page or dialog pushed over Home does not
+ * draw the carousel's pages again.
  */
-export const CategoriesCarousel = memo(function CategoriesCarousel({
-  pages,
-  isUnderAge,
-  height,
-  onTap,
-}: CategoriesCarouselProps) {
+function AutoplayWhileTop({ api, autoplay }: { api: EmblaApi | undefined; autoplay: AutoplayType }) {
   const isTop = useIsTopRoute();
-  const [autoplay] = useState(() =>
-    Autoplay({
-      delay: AUTOPLAY_MS,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-      stopOnFocusIn: false,
-    }),
-  );
-  const [viewport, api] = useEmblaCarousel(
-    { loop: true, align: "center", startIndex: 0, duration: SCROLL_DURATION, skipSnaps: false },
-    [autoplay],
-  );
-
   useEffect(() => {
     if (!api) return;
     // The plugin sits idle with a single page, and starts over stopped whenever the pages change.
@@ -98,6 +78,35 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
       api.off("reInit", sync);
     };
   }, [api, autoplay, isTop]);
+
+  return null;
+}
+
+/**
+ * The home page's endless strip of categories. It advances every 4 seconds,
+ * but only while its page is the top route, so that it rests under pages and
+ * dialogs pushed over it. Drawn again only when its own inputs change: the
+ * home page's other updates leave its hundreds of pages alone.
+ */
+export const CategoriesCarousel = memo(function CategoriesCarousel({
+  pages,
+  isUnderAge,
+  height,
+  onTap,
+}: CategoriesCarouselProps) {
+  const [autoplay] = useState(() =>
+    Autoplay({
+      delay: AUTOPLAY_MS,
+      playOnInit: false,
+      stopOnInteraction: false,
+      stopOnMouseEnter: false,
+      stopOnFocusIn: false,
+    }),
+  );
+  const [viewport, api] = useEmblaCarousel(
+    { loop: true, align: "center", startIndex: 0, duration: SCROLL_DURATION, skipSnaps: false },
+    [autoplay],
+  );
 
   useEffect(() => {
     if (!api) return;
@@ -121,6 +130,7 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
 
   return (
     <section aria-roledescription="carousel" aria-label="Categories" style={{ height }}>
+      <AutoplayWhileTop api={api} autoplay={autoplay} />
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {pages.map((page, index) => (
