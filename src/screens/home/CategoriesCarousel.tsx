@@ -46,13 +46,14 @@ function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): vo
     const pages = Math.min(1, Math.abs(diff) * (loop ? count : Math.max(1, count - 1)));
     const linear = 1 - ENLARGE_FACTOR * pages;
     const scale = 1 - (1 - linear) ** 2;
-    const inner = slide.firstElementChild;
-    if (!(inner instanceof HTMLElement)) return;
     const origin = diff > 0 ? "left center" : diff < 0 ? "right center" : "center center";
     const transform = `scale(${scale.toFixed(4)})`;
     const style = `${origin}|${transform}`;
-    if (written.get(inner) === style) return;
-    written.set(inner, style);
+    // Compared per page before the page's element is touched: most pages have not changed.
+    if (written.get(slide) === style) return;
+    written.set(slide, style);
+    const inner = slide.firstElementChild;
+    if (!(inner instanceof HTMLElement)) return;
     inner.style.transformOrigin = origin;
     inner.style.transform = transform;
   });
