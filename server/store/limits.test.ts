@@ -121,20 +121,24 @@ describe("clients that stop reading", () => {
 
 describe("a sign-in that expires", () => {
   it("ends the connection's identity at its expiry: watches end, requests are refused", async () => {
-    backend = await startTestBackend();
-    const player = await peer();
-    const expiresAt = Date.now() + 400;
-    expect(await player.ask({ id: 1, op: "auth", token: `uid:ada@${expiresAt}` })).toMatchObject({
-      ok: true,
+    // The sign-in holds for 400 ms from when the server checks it, and the frames that need it go
+    // out with it: however slow the machine, they are handled before it expires.
+    backend = await startTestBackend({
+      verifyIdentity: async (token) =>
+        token === "brief" ? { uid: "ada", expiresAt: Date.now() + 400 } : null,
     });
+    const player = await peer();
     const watchEnded = new Promise<Record<string, unknown>>((resolve) =>
       player.socket.on("message", (data) => {
         const frame = JSON.parse(String(data)) as Record<string, unknown>;
         if (frame.w === 2 && frame.error) resolve(frame);
       }),
     );
+    const signedIn = player.ask({ id: 1, op: "auth", token: "brief" });
     player.socket.send(JSON.stringify({ id: 2, op: "watchDoc", path: "users/ada" }));
-    expect(await player.ask({ id: 3, op: "get", path: "users/ada" })).toMatchObject({ ok: true });
+    const read = player.ask({ id: 3, op: "get", path: "users/ada" });
+    expect(await signedIn).toMatchObject({ ok: true });
+    expect(await read).toMatchObject({ ok: true });
     expect(await watchEnded).toMatchObject({ error: { code: "permission-denied" } });
     expect(await player.ask({ id: 4, op: "get", path: "users/ada" })).toMatchObject({ ok: false });
   });
