@@ -13,7 +13,9 @@ function chromiumPath(): string {
   }
 }
 
-export default defineConfig({
+import type { ContentPack } from "./tests/e2e/players";
+
+export default defineConfig<{ contentPack: ContentPack }>({
   testDir: "tests/e2e",
   fullyParallel: false,
   workers: 2,
@@ -24,6 +26,11 @@ export default defineConfig({
   reporter: [
     ["list"],
     ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? "reports/playwright.json" }],
+  ],
+  projects: [
+    { name: "scenarios", testIgnore: /\.demo\.spec\.ts$/ },
+    // Walks of every page with the real content, which does not fit on one screen.
+    { name: "demo-pack", testMatch: /\.demo\.spec\.ts$/, use: { contentPack: "demo" } },
   ],
   use: {
     ...devices["Pixel 7"],

@@ -5,7 +5,7 @@ import type { Platform } from "../platform/types";
 import { OnboardingScreen } from "../screens/onboarding/OnboardingScreen";
 import { SignInScreen } from "../screens/sign-in/SignInScreen";
 import type { AppRoutes } from "../services/AppRoutes";
-import { CenteredProgress, Navigator, PhoneFrame, pageRoute } from "../ui";
+import { CenteredProgress, Navigator, PhoneFrame, pageRoute, rem } from "../ui";
 import { AppProviders } from "./AppProviders";
 import { AuthGate } from "./AuthGate";
 import { reportUiError } from "./startup";
@@ -65,11 +65,11 @@ class RootErrorBoundary extends Component<{ platform: Platform; children: ReactN
     if (!this.state.failed) return this.props.children;
     return (
       <div role="alert" style={{ padding: 32, color: "#FFFFFF", textAlign: "center", fontFamily: "Fredoka" }}>
-        <p style={{ fontSize: 20 }}>Something went wrong.</p>
+        <p style={{ fontSize: rem(20) }}>Something went wrong.</p>
         <button
           type="button"
           onClick={() => window.location.reload()}
-          style={{ fontSize: 16, padding: "8px 20px" }}
+          style={{ fontSize: rem(16), padding: "8px 20px" }}
         >
           Reload
         </button>

@@ -1,6 +1,7 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import type { CSSProperties, ReactNode } from "react";
 import { scrimStyle } from "./Dialog";
+import { visuallyHidden } from "./LiveAnnouncement";
 import { useModalRoute } from "./useModalRoute";
 
 export interface BottomSheetProps {
@@ -25,15 +26,6 @@ const panelStyle: CSSProperties = {
   outline: "none",
 };
 
-const hiddenStyle: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
-
 /** The panel of a sheet route: anchored to the bottom, only as tall as its content, over a scrim. */
 export function BottomSheet({ children, label = "Sheet", background = "#f7f2fa", style }: BottomSheetProps) {
   const handlers = useModalRoute("sheet", "BottomSheet");
@@ -46,7 +38,7 @@ export function BottomSheet({ children, label = "Sheet", background = "#f7f2fa",
         className="zv-sheet"
         style={{ ...panelStyle, background, ...style }}
       >
-        <RadixDialog.Title style={hiddenStyle}>{label}</RadixDialog.Title>
+        <RadixDialog.Title style={visuallyHidden}>{label}</RadixDialog.Title>
         {children}
       </RadixDialog.Content>
     </RadixDialog.Root>

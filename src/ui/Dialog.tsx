@@ -32,7 +32,8 @@ const panelStyle: CSSProperties = {
   inset: 0,
   margin: "auto",
   width: "calc(100% - 80px)",
-  minWidth: 280,
+  // 280 wide at least, unless the screen (or a zoomed page) is narrower than that and its margins
+  minWidth: "min(280px, calc(100% - 32px))",
   maxWidth: 560,
   height: "fit-content",
   maxHeight: "calc(100% - 48px)",
@@ -49,7 +50,8 @@ const actionsStyle: CSSProperties = {
   flexWrap: "wrap",
   justifyContent: "flex-end",
   gap: 8,
-  padding: "0 16px 16px",
+  padding: "4px 16px 16px",
+  flexShrink: 0,
 };
 
 /** The panel of a dialog route: title, content and text-button actions over a scrim. */
@@ -64,24 +66,28 @@ export function Dialog({ title, titleStyle, children, actions, background = "#21
         className="zv-dialog"
         style={{ ...panelStyle, background }}
       >
-        <RadixDialog.Title
-          style={{
-            ...textStyle("headlineSmall", { color: "#fff" }),
-            margin: 0,
-            padding: "24px 24px 0",
-            ...titleStyle,
-          }}
-        >
-          {title}
-        </RadixDialog.Title>
-        <div
-          style={{
-            ...textStyle("bodyMedium", { color: "#e0e0e0" }),
-            padding: "16px 24px 24px",
-            overflowY: "auto",
-          }}
-        >
-          {children}
+        {/* Title and content scroll together on a short screen; the actions stay in view below. */}
+        <div style={{ minHeight: 0, overflowY: "auto" }}>
+          <RadixDialog.Title
+            style={{
+              ...textStyle("headlineSmall", { color: "#fff" }),
+              margin: 0,
+              padding: "24px 24px 0",
+              overflowWrap: "anywhere",
+              ...titleStyle,
+            }}
+          >
+            {title}
+          </RadixDialog.Title>
+          <div
+            style={{
+              ...textStyle("bodyMedium", { color: "#e0e0e0" }),
+              padding: "16px 24px 24px",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {children}
+          </div>
         </div>
         {actions && actions.length > 0 && (
           <div style={actionsStyle}>
@@ -99,7 +105,7 @@ function TextButton({ action }: { action: DialogAction }) {
   return (
     <button
       type="button"
-      className="zv-text-button"
+      className="zv-text-button zv-hit-area"
       onClick={action.onClick}
       disabled={action.disabled}
       aria-busy={action.busy || undefined}

@@ -1,6 +1,7 @@
-import { type CSSProperties, memo, useMemo, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useMemo, useRef, useSyncExternalStore } from "react";
 import { RouteContext, type RouteInfo } from "./route-context";
 import { useNavigator } from "./useNavigator";
+import { useRouteFocus } from "./useRouteFocus";
 
 const viewStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
 
@@ -8,13 +9,16 @@ const viewStyle: CSSProperties = { position: "relative", width: "100%", height: 
  * Draws the whole stack. Every route stays mounted until it leaves the stack, so the routes
  * below the top keep their state and effects. A route with a page above it is hidden from view
  * and from assistive technology; one covered only by dialogs or sheets stays visible beneath them.
+ * Focus follows the stack (useRouteFocus).
  */
 export function NavigatorView() {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
   const topPage = entries.findLastIndex((e) => e.route.kind === "page");
+  const view = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, entries, view);
   return (
-    <div data-navigator="" style={viewStyle}>
+    <div ref={view} data-navigator="" style={viewStyle}>
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
@@ -38,6 +42,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, isTop, co
   return (
     <div
       data-route={entry.route.name}
+      data-route-entry={entry.id}
       data-route-kind={entry.route.kind}
       className={entry.route.kind === "page" && index > 0 ? "zv-page" : undefined}
       inert={covered}

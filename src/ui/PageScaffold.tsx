@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { RouteContext } from "./route-context";
-import { textStyle } from "./theme";
+import { rem, textStyle } from "./theme";
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -24,7 +24,20 @@ export interface PageScaffoldProps {
 
 const BAR_HEIGHT = 56;
 
-/** A page: a title bar with an optional back arrow and actions, and a body filling the rest. */
+/**
+ * The title's size, kept from 320 px wide up, and smaller on a narrower screen (or a page
+ * zoomed that far) down to the body text's size, so that long titles take fewer lines.
+ */
+function narrowTitleSize(size: string | number): string {
+  const given = typeof size === "number" ? `${size}px` : size;
+  return `min(${given}, max(1rem, 7.5vw))`;
+}
+
+/**
+ * A page: a title bar with an optional back arrow and actions, and a body filling the rest. The
+ * body is the page's main landmark and scrolls; its children keep their full height (see
+ * global.css), so a long page scrolls instead of squeezing them.
+ */
 export function PageScaffold({
   title,
   titleStyle,
@@ -62,7 +75,7 @@ export function PageScaffold({
           display: "flex",
           alignItems: "center",
           gap: 4,
-          height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-top))`,
+          minHeight: `calc(${BAR_HEIGHT}px + env(safe-area-inset-top))`,
           paddingTop: "env(safe-area-inset-top)",
           paddingLeft: backShown ? 4 : 16,
           paddingRight: 4,
@@ -74,23 +87,26 @@ export function PageScaffold({
             <BackArrow color={iconColor} />
           </button>
         )}
+        {/* A long title wraps rather than being cut; the page's focus lands here when it opens. */}
         <h1
+          tabIndex={-1}
           style={{
             ...textStyle("titleLarge", { color: "#fff" }),
             flex: 1,
             minWidth: 0,
             margin: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            padding: "6px 0",
+            overflowWrap: "break-word",
             ...titleStyle,
+            fontSize: narrowTitleSize(titleStyle?.fontSize ?? rem(22)),
           }}
         >
           {title}
         </h1>
         {actions !== undefined && <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>}
       </header>
-      <div
+      <main
+        className="zv-page-body"
         style={{
           position: "relative",
           flex: 1,
@@ -101,7 +117,7 @@ export function PageScaffold({
         }}
       >
         {children}
-      </div>
+      </main>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { usePrefersReducedMotion } from "./usePrefersReducedMotion";
 
 export interface PageSwitcherProps {
   /** Which page is shown; a new key cross-fades to `children` as a freshly built page. */
@@ -109,6 +110,8 @@ export function PageSwitcher({ pageKey, children, durationMs = 300, style }: Pag
   } else {
     shownContent.current = children;
   }
+  // A player who asks for less motion gets the new page at once.
+  const fadeMs = usePrefersReducedMotion() ? 0 : durationMs;
   const onGone = useCallback(
     (generation: number) => setSlots((now) => now.filter((slot) => slot.generation !== generation)),
     [],
@@ -121,7 +124,7 @@ export function PageSwitcher({ pageKey, children, durationMs = 300, style }: Pag
           key={slot.generation}
           slot={slot.leaving ? slot : { ...slot, content: children }}
           fadeIn={slot.generation > 0}
-          durationMs={durationMs}
+          durationMs={fadeMs}
           onGone={onGone}
         />
       ))}

@@ -1,7 +1,9 @@
 export { BottomSheet, type BottomSheetProps } from "./BottomSheet";
 export { useBottomInset } from "./bottom-inset";
 export { CenteredProgress, type CenteredProgressProps } from "./CenteredProgress";
+export { DiagonalGradient, type DiagonalGradientProps, gradientHost } from "./DiagonalGradient";
 export { BusySpinner, Dialog, type DialogAction, type DialogProps } from "./Dialog";
+export { LiveAnnouncement, visuallyHidden } from "./LiveAnnouncement";
 export { NavigatorProvider, type NavigatorProviderProps } from "./NavigatorProvider";
 export { NavigatorView } from "./NavigatorView";
 export { NoticeHost } from "./NoticeHost";
@@ -26,6 +28,7 @@ export {
   appTheme,
   fontFamilies,
   type RoleStyle,
+  rem,
   type TextOverrides,
   type TextRole,
   textStyle,
@@ -38,6 +41,7 @@ export {
   useNavigator,
   useRoute,
 } from "./useNavigator";
+export { usePrefersReducedMotion } from "./usePrefersReducedMotion";
 export { type ScreenSize, useScreenSize } from "./useScreenSize";
 export { type SecondCountdownTimer, useSecondCountdown } from "./useSecondCountdown";
 export { monotonicNow, type SecondTickHandlers, useSecondTicks } from "./useSecondTicks";

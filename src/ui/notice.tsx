@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { toast } from "sonner";
-import { textStyle } from "./theme";
+import { rem, textStyle } from "./theme";
 
 export interface NoticeOptions {
   title: ReactNode;
@@ -49,7 +49,7 @@ export function showNotice({
       >
         {icon !== undefined && <div style={{ display: "flex", flexShrink: 0 }}>{icon}</div>}
         <div style={{ minWidth: 0 }}>
-          <div style={{ ...textStyle("bodyMedium", { fontWeight: 700 }), fontSize: 15 }}>{title}</div>
+          <div style={{ ...textStyle("bodyMedium", { fontWeight: 700 }), fontSize: rem(15) }}>{title}</div>
           <div style={textStyle("bodyMedium")}>{message}</div>
         </div>
       </div>

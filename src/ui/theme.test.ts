@@ -26,7 +26,8 @@ describe("appTheme", () => {
   it("applies overrides and keeps the role's family and line-height ratio", () => {
     expect(textStyle("titleLarge", { fontSize: 24, fontWeight: 600, color: "white" })).toMatchObject({
       fontFamily: F,
-      fontSize: 24,
+      // 24 px at the browser's default size, following the player's own font size
+      fontSize: "1.5rem",
       fontWeight: 600,
       color: "white",
       lineHeight: 28 / 22,

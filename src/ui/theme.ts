@@ -94,6 +94,17 @@ function buildTheme(): Readonly<Record<TextRole, Readonly<RoleStyle>>> {
 /** The one theme of the app: the fifteen text roles. */
 export const appTheme = buildTheme();
 
+/** Browsers' default font size, which the sizes below are written against. */
+const DEFAULT_FONT_PX = 16;
+
+/**
+ * A text size given in logical pixels, in rem: the same size at the browser's default, and
+ * one that follows the player's own font size.
+ */
+export function rem(px: number): string {
+  return `${px / DEFAULT_FONT_PX}rem`;
+}
+
 export interface TextOverrides {
   fontSize?: number;
   fontWeight?: number;
@@ -101,14 +112,14 @@ export interface TextOverrides {
 }
 
 /**
- * The CSS of a text role. A size override keeps the role's line-height ratio, as a text style
- * copied with a new size does.
+ * The CSS of a text role, its size in rem. A size override keeps the role's line-height ratio,
+ * as a text style copied with a new size does.
  */
 export function textStyle(role: TextRole, overrides: TextOverrides = {}): CSSProperties {
   const base = appTheme[role];
   return {
     fontFamily: base.fontFamily,
-    fontSize: overrides.fontSize ?? base.fontSize,
+    fontSize: rem(overrides.fontSize ?? base.fontSize),
     lineHeight: base.lineHeight,
     fontWeight: overrides.fontWeight ?? base.fontWeight,
     letterSpacing: base.letterSpacing,

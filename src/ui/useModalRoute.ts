@@ -22,6 +22,8 @@ export function useModalRoute(kind: Exclude<RouteKind, "page">, component: strin
         if (isTop && dismissible) navigator.maybePop();
       },
       onFocusOutside: (event: Event) => event.preventDefault(),
+      // The navigator's view puts focus back where the modal was opened from.
+      onCloseAutoFocus: (event: Event) => event.preventDefault(),
       // Focus the panel itself rather than its first button, which would look pre-selected.
       onOpenAutoFocus: (event: Event) => {
         event.preventDefault();

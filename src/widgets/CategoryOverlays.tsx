@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { rem } from "../ui";
 
 interface IconProps {
   size?: number;
@@ -73,12 +74,12 @@ export function AgeLockOverlay({
     >
       <PadlockIcon size={size.icon} />
       {title !== undefined && (
-        <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: size.title, fontWeight: 700 }}>
+        <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: rem(size.title), fontWeight: 700 }}>
           {title}
         </div>
       )}
       {detail !== undefined && (
-        <div style={{ marginTop: 2, color: "#D0D0D0", fontSize: size.detail, lineHeight: 1.25 }}>
+        <div style={{ marginTop: 2, color: "#D0D0D0", fontSize: rem(size.detail), lineHeight: 1.25 }}>
           {detail}
         </div>
       )}
@@ -99,10 +100,10 @@ export function MysteryOverlay({
       style={{ ...cover, borderRadius, background: "rgba(0, 0, 0, 0.7)", paddingBottom: 8 + bottomInset }}
     >
       <QuestionMarkIcon size={size.icon} />
-      <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: size.title, fontWeight: 700 }}>
+      <div style={{ marginTop: size.gap, color: "#FFFFFF", fontSize: rem(size.title), fontWeight: 700 }}>
         Surprise Forfeit
       </div>
-      <div style={{ color: "#D0D0D0", fontSize: size.detail, lineHeight: 1.25 }}>
+      <div style={{ color: "#D0D0D0", fontSize: rem(size.detail), lineHeight: 1.25 }}>
         Revealed after 6 Passes!
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { BottomSheet, fontFamilies, useRoute } from "../ui";
+import { BottomSheet, fontFamilies, rem, useRoute } from "../ui";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useTapsSettled } from "./useTapsSettled";
 
@@ -54,6 +54,7 @@ export function ConfirmSheet({
         <div style={{ height: 20 }} />
         <button
           type="button"
+          className="zv-hit-area"
           onClick={() => route.close()}
           style={{
             minHeight: 40,
@@ -62,7 +63,7 @@ export function ConfirmSheet({
             background: "transparent",
             color: SHEET_RED,
             fontFamily: fontFamilies.roboto,
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: 500,
             cursor: "pointer",
           }}

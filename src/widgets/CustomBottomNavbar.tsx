@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useScreenSize } from "../ui";
+import { DiagonalGradient, gradientHost, useScreenSize } from "../ui";
 
 export interface CustomBottomNavbarProps {
   selectedIndex: number;
@@ -86,18 +86,22 @@ const items: { label: string; icon: (props: IconProps) => ReactNode }[] = [
 ];
 
 const bar: CSSProperties = {
-  position: "relative",
+  ...gradientHost,
   height: 80,
   flexShrink: 0,
   display: "flex",
   justifyContent: "space-around",
-  // stops 0, 0.8 and 1.3 of the gradient line: the pink lies beyond the corner
-  background: "linear-gradient(to bottom right, #3B1578 0%, #5172B3 80%, #CF53A2 130%)",
 };
 
+// stops 0, 0.8 and 1.3 of the corner-to-corner line: the pink lies beyond the corner
+const BAR_STOPS = "#3B1578 0%, #5172B3 80%, #CF53A2 130%";
+
+// Every item takes an equal share of the row, so that the whole share takes taps; the drawings
+// stay centred in it.
 const itemButton: CSSProperties = {
   position: "relative",
-  flex: "0 0 auto",
+  flex: "1 1 0",
+  minWidth: 0,
   height: 70,
   border: "none",
   padding: 0,
@@ -112,6 +116,7 @@ export function CustomBottomNavbar({ selectedIndex, onItemTapped }: CustomBottom
   const m = navbarMetrics(width);
   return (
     <nav style={bar} aria-label="Main pages">
+      <DiagonalGradient stops={BAR_STOPS} />
       {items.map(({ label, icon: Icon }, index) => {
         const selected = index === selectedIndex;
         return (
@@ -121,7 +126,7 @@ export function CustomBottomNavbar({ selectedIndex, onItemTapped }: CustomBottom
             aria-label={label}
             aria-current={selected ? "page" : undefined}
             data-testid={`nav-item-${index}`}
-            style={{ ...itemButton, width: selected ? m.discSize : m.iconSize + 16 }}
+            style={{ ...itemButton, minWidth: selected ? m.discSize : 0 }}
             onClick={() => onItemTapped(index)}
           >
             {selected ? (
@@ -132,7 +137,7 @@ export function CustomBottomNavbar({ selectedIndex, onItemTapped }: CustomBottom
                   // 10 below the bar's top; a larger disc rises above the bar rather than
                   // running past its bottom edge
                   top: Math.min(10, 70 - m.discSize),
-                  left: 0,
+                  left: `calc(50% - ${m.discSize / 2}px)`,
                   width: m.discSize,
                   height: m.discSize,
                   borderRadius: "50%",
@@ -157,7 +162,14 @@ export function CustomBottomNavbar({ selectedIndex, onItemTapped }: CustomBottom
                 </span>
               </span>
             ) : (
-              <span style={{ position: "absolute", top: 18, left: 8, display: "block" }}>
+              <span
+                style={{
+                  position: "absolute",
+                  top: 18,
+                  left: `calc(50% - ${m.iconSize / 2}px)`,
+                  display: "block",
+                }}
+              >
                 <Icon size={m.iconSize} />
               </span>
             )}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { BusySpinner } from "../ui";
+import { BusySpinner, DiagonalGradient, gradientHost, rem } from "../ui";
 
 export interface CustomElevatedButtonProps {
   label: string;
@@ -11,9 +11,9 @@ export interface CustomElevatedButtonProps {
 }
 
 const frame: CSSProperties = {
+  ...gradientHost,
   width: "100%",
   borderRadius: 10,
-  background: "linear-gradient(to bottom right, #2E1371, #21232F)",
   boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
 };
 
@@ -29,7 +29,7 @@ const label: CSSProperties = {
   background: "transparent",
   color: "#FFFFFF",
   fontFamily: "Fredoka, sans-serif",
-  fontSize: 22,
+  fontSize: rem(22),
   fontWeight: 500,
   cursor: "pointer",
 };
@@ -44,6 +44,7 @@ export function CustomElevatedButton({
   const active = typeof onPressed === "function" && !busy;
   return (
     <div style={{ ...frame, ...style }}>
+      <DiagonalGradient stops="#2E1371, #21232F" />
       <button
         type="button"
         style={{ ...label, gap: 10, cursor: busy ? "progress" : "pointer" }}

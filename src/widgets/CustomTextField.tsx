@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import "./controls.css";
+import { rem } from "../ui";
 
 export interface CustomTextFieldProps {
   value: string;
@@ -8,7 +9,9 @@ export interface CustomTextFieldProps {
   type?: "text" | "email";
 }
 
+// A label, so that a tap anywhere on the box reaches the entry.
 const box: CSSProperties = {
+  display: "block",
   background: "#DCDCDC",
   borderRadius: 10,
   padding: "6px 16px",
@@ -20,7 +23,7 @@ const entry: CSSProperties = {
   outline: "none",
   background: "transparent",
   fontFamily: "'Open Sans', sans-serif",
-  fontSize: 16,
+  fontSize: rem(16),
   lineHeight: "36px",
   color: "#111111",
 };
@@ -28,7 +31,7 @@ const entry: CSSProperties = {
 /** A plain single-line entry on a light grey box; its text is always shown in clear. */
 export function CustomTextField({ value, onChange, hint = "Email", type = "text" }: CustomTextFieldProps) {
   return (
-    <div style={box}>
+    <label style={box}>
       <input
         className="zv-email-entry"
         style={entry}
@@ -38,6 +41,6 @@ export function CustomTextField({ value, onChange, hint = "Email", type = "text"
         aria-label={hint}
         onChange={(event) => onChange(event.target.value)}
       />
-    </div>
+    </label>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useId, useState } from "react";
 import "./controls.css";
+import { rem } from "../ui";
 
 export interface CustomTextFieldWithLabelProps {
   label: string;
@@ -13,7 +14,7 @@ export interface CustomTextFieldWithLabelProps {
 const labelStyle: CSSProperties = {
   display: "block",
   fontFamily: "Fredoka, sans-serif",
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: "#000000",
   marginBottom: 8,
@@ -36,7 +37,7 @@ const entry: CSSProperties = {
   background: "transparent",
   padding: "14px 0",
   fontFamily: "Fredoka, sans-serif",
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   color: "#111111",
 };

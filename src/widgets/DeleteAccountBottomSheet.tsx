@@ -1,4 +1,4 @@
-import { fontFamilies } from "../ui";
+import { fontFamilies, rem } from "../ui";
 import { BinIcon } from "./AccountIcons";
 import { ConfirmSheet } from "./ConfirmSheet";
 import { useDeleteAccount } from "./useDeleteAccount";
@@ -9,6 +9,9 @@ export function DeleteAccountBottomSheet() {
   return (
     <ConfirmSheet
       label="Delete Account"
+      // A black surface: the question's grey-blue and the red "Cancel" read at 4.5:1 or more on
+      // it, where a light surface leaves both short of that.
+      background="#000000"
       icon={<BinIcon />}
       gapBelowDisc={10}
       confirmLabel="Delete Account"
@@ -19,7 +22,7 @@ export function DeleteAccountBottomSheet() {
           margin: 0,
           color: "#6F7485",
           fontFamily: fontFamilies.robotoFlex,
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 400,
         }}
       >

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { formatHistoryTime } from "../game/history-format";
-import { fontFamilies, PageScaffold } from "../ui";
+import { fontFamilies, PageScaffold, rem } from "../ui";
 import { LoadingIndicator } from "./LoadingIndicator";
-import { ScrollingMain } from "./ScrollingMain";
+import { ScrollingRegion } from "./ScrollingRegion";
 
 export interface HistoryRow {
   id: string;
@@ -32,7 +32,7 @@ const centredText: CSSProperties = {
   color: "#FFFFFF",
   textAlign: "center",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   overflowWrap: "anywhere",
 };
 
@@ -41,10 +41,10 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
   return (
     <PageScaffold
       title={title}
-      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 700 }}
+      titleStyle={{ color: "#FFFFFF", fontSize: rem(24), fontWeight: 700 }}
       background="center / cover no-repeat url(/assets/bg2.webp), #2A1460"
     >
-      <ScrollingMain label={title} style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <ScrollingRegion label={title} style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
         {view.kind === "waiting" && <LoadingIndicator />}
         {view.kind === "message" && (
           <p role="status" style={centredText}>
@@ -60,7 +60,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
                     margin: 0,
                     color: "#FFFFFF",
                     fontFamily: fontFamilies.openSans,
-                    fontSize: 18,
+                    fontSize: rem(18),
                     fontWeight: 600,
                     overflowWrap: "anywhere",
                   }}
@@ -72,7 +72,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
                     margin: "8px 0 0",
                     color: "#E0E0E0",
                     fontFamily: fontFamilies.openSans,
-                    fontSize: 14,
+                    fontSize: rem(14),
                   }}
                 >
                   Completed on <TimeText time={row.time} />
@@ -81,7 +81,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
             ))}
           </ul>
         )}
-      </ScrollingMain>
+      </ScrollingRegion>
     </PageScaffold>
   );
 }

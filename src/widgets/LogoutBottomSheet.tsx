@@ -1,4 +1,4 @@
-import { fontFamilies } from "../ui";
+import { fontFamilies, rem } from "../ui";
 import { LogoutIcon } from "./AccountIcons";
 import { ConfirmSheet } from "./ConfirmSheet";
 import { useLogout } from "./useLogout";
@@ -20,7 +20,7 @@ export function LogoutBottomSheet() {
           margin: 0,
           color: "#FFFFFF",
           fontFamily: fontFamilies.robotoFlex,
-          fontSize: 20,
+          fontSize: rem(20),
           fontWeight: 600,
         }}
       >
@@ -32,7 +32,7 @@ export function LogoutBottomSheet() {
           margin: 0,
           color: "rgba(255, 255, 255, 0.7)",
           fontFamily: fontFamilies.robotoFlex,
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 400,
         }}
       >

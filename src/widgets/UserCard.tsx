@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { _getInitials } from "../game/initials";
 import { useConfig } from "../services/PlatformContext";
-import { fontFamilies, iconButtonStyle, useScreenSize } from "../ui";
+import { fontFamilies, iconButtonStyle, rem, useScreenSize } from "../ui";
 import { PencilIcon, PersonSilhouette } from "./AccountIcons";
 
 export interface UserCardProps {
@@ -63,7 +63,7 @@ export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred
             ...ellipsis,
             color: "#FFFFFF",
             fontFamily: fontFamilies.fredoka,
-            fontSize: nameSize,
+            fontSize: rem(nameSize),
             fontWeight: 700,
             lineHeight: 1.25,
           }}
@@ -75,7 +75,7 @@ export function UserCard({ photoUrl, name, email, onEdit, nameSize = 24, centred
             ...ellipsis,
             color: "#FFFFFFB3",
             fontFamily: fontFamilies.openSans,
-            fontSize: 14,
+            fontSize: rem(14),
             lineHeight: 1.45,
           }}
         >
@@ -127,7 +127,7 @@ function Avatar({ photoUrl, name }: { photoUrl: string | null | undefined; name:
         <span
           role="img"
           aria-label={`Initials ${initials}`}
-          style={{ color: "#757575", fontFamily: fontFamilies.fredoka, fontSize: 24, fontWeight: 700 }}
+          style={{ color: "#757575", fontFamily: fontFamilies.fredoka, fontSize: rem(24), fontWeight: 700 }}
         >
           {initials}
         </span>

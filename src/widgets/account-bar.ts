@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { rem } from "../ui";
 
 /** The blue title bar of the account management and password pages: square top, rounded bottom. */
 export const accountBarStyle: CSSProperties = {
@@ -7,4 +8,4 @@ export const accountBarStyle: CSSProperties = {
   borderBottomRightRadius: 36,
 };
 
-export const accountTitleStyle: CSSProperties = { fontSize: 24, fontWeight: 700 };
+export const accountTitleStyle: CSSProperties = { fontSize: rem(24), fontWeight: 700 };

@@ -45,8 +45,7 @@ test("a Google player's account: no password to change, a new e-mail, a new name
   await openAccountManagement(page);
   await expectAccessible(page);
   await page.getByRole("button", { name: "Delete Account" }).click();
-  // The deletion sheet's grey and red texts are fixed colours that fall short of 4.5:1 on its light surface.
-  await expectAccessible(page, ["color-contrast"]);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Cancel" }).click();
   await page.getByRole("button", { name: "Change Password" }).click();
   await expectAccessible(page);

@@ -25,7 +25,14 @@ import { SESSION_STORAGE_KEY } from "../../src/platform/local/local-auth";
 import { RemoteStore } from "../../src/platform/local/remote-store";
 import type { WebSocketConstructor } from "../../src/platform/local/socket-link";
 import type { DocumentStore } from "../../src/platform/types";
-import { appUrl, expectMainPages, newPlayer, type Player } from "./players";
+import {
+  appUrl,
+  type ContentPack,
+  expectMainPages,
+  newPlayer,
+  type Player,
+  selectContentPack,
+} from "./players";
 
 export { expect };
 
@@ -140,13 +147,28 @@ async function openHome(page: Page): Promise<Page> {
   return page;
 }
 
-export const test = base.extend<{
-  /** Who `player` is; override with `test.use({ profile })`. */
-  profile: PlayerProfile;
-  player: SignedInPlayer;
-  /** Another signed-in player on the home page, in a browser context of its own. */
-  signedInPage: (profile: PlayerProfile) => Promise<Page>;
-}>({
+export const test = base.extend<
+  {
+    /** Who `player` is; override with `test.use({ profile })`. */
+    profile: PlayerProfile;
+    player: SignedInPlayer;
+    /** Another signed-in player on the home page, in a browser context of its own. */
+    signedInPage: (profile: PlayerProfile) => Promise<Page>;
+  },
+  {
+    /** The content the backend serves: set per project in playwright.config.ts. */
+    contentPack: ContentPack;
+    backend: undefined;
+  }
+>({
+  contentPack: ["test", { scope: "worker", option: true }],
+  backend: [
+    async ({ contentPack }, use) => {
+      selectContentPack(contentPack);
+      await use(undefined);
+    },
+    { scope: "worker", auto: true },
+  ],
   profile: [{ name: "Casey", birthday: "1992-03-03" }, { option: true }],
   player: async ({ profile }, use) => {
     await use(await createSignedInPlayer(profile));

@@ -5,8 +5,9 @@ import { startBackend } from "./backend";
 const root = path.resolve(import.meta.dirname, "..", "..");
 
 /**
- * Builds the app, then starts the embedded backend on a free loopback port
- * with a fresh data folder holding the small test content pack.
+ * Builds the app, then starts two embedded backends on free loopback ports with fresh data
+ * folders: one with the small test pack, whose short timers most scenarios use, and one with
+ * the demo pack, the real content, for the walks of every page.
  */
 export default async function globalSetup() {
   if (process.env.ZESTIVO_E2E_SKIP_BUILD !== "1") {
@@ -21,11 +22,18 @@ export default async function globalSetup() {
     if (build.status !== 0) throw new Error("vite build failed");
   }
 
-  const backend = await startBackend({
+  const settings = {
     ZESTIVO_AD_REWARD_SECONDS: "2",
     // The fixtures make a new player for nearly every test, all from this machine.
     ZESTIVO_ACCOUNTS_PER_MINUTE: "1000",
-  });
-  process.env.ZESTIVO_E2E_URL = backend.url;
-  return backend.stop;
+  };
+  const [testPack, demoPack] = await Promise.all([
+    startBackend(settings),
+    startBackend({ ...settings, ZESTIVO_CONTENT: path.join(root, "content", "demo-pack.json") }),
+  ]);
+  process.env.ZESTIVO_E2E_URL = testPack.url;
+  process.env.ZESTIVO_E2E_DEMO_URL = demoPack.url;
+  return async () => {
+    await Promise.all([testPack.stop(), demoPack.stop()]);
+  };
 }

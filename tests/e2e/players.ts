@@ -21,9 +21,19 @@ export function newPlayer(name: string, birthday?: string): Player {
   };
 }
 
+export type ContentPack = "test" | "demo";
+
+let pack: ContentPack = "test";
+
+/** Which backend this worker's tests talk to (a worker runs the tests of one project only). */
+export function selectContentPack(chosen: ContentPack): void {
+  pack = chosen;
+}
+
 export function appUrl(): string {
-  const url = process.env.ZESTIVO_E2E_URL;
-  if (!url) throw new Error("ZESTIVO_E2E_URL is not set: the global set-up did not start the backend");
+  const name = pack === "demo" ? "ZESTIVO_E2E_DEMO_URL" : "ZESTIVO_E2E_URL";
+  const url = process.env[name];
+  if (!url) throw new Error(`${name} is not set: the global set-up did not start the backend`);
   return url;
 }
 

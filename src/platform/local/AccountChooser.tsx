@@ -86,6 +86,7 @@ const input: CSSProperties = {
   font: "inherit",
 };
 const primary: CSSProperties = {
+  minHeight: 44,
   padding: "10px 24px",
   border: "none",
   borderRadius: 20,

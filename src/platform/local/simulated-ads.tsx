@@ -280,8 +280,10 @@ const styles: Record<string, CSSProperties> = {
   },
   topBar: {
     display: "flex",
+    flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems: "center",
+    gap: 8,
     padding: "14px 16px",
   },
   label: {
@@ -294,7 +296,7 @@ const styles: Record<string, CSSProperties> = {
     border: "1px solid rgba(255,255,255,0.35)",
   },
   close: {
-    minHeight: 40,
+    minHeight: 44,
     padding: "8px 16px",
     borderRadius: 999,
     border: "1px solid rgba(255,255,255,0.6)",

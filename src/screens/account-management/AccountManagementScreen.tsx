@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useT } from "../../services/localization";
-import { fontFamilies, PageScaffold, pageRoute, sheetRoute, useNavigator } from "../../ui";
+import { fontFamilies, PageScaffold, pageRoute, rem, sheetRoute, useNavigator } from "../../ui";
 import { BinIcon, LockIcon } from "../../widgets/AccountIcons";
 import { accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
@@ -24,7 +24,7 @@ const actionRow: CSSProperties = {
   background: "transparent",
   color: RED_ACCENT,
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 500,
   textAlign: "left",
   cursor: "pointer",
@@ -65,7 +65,7 @@ export function AccountManagementScreen() {
       barStyle={accountBarStyle}
       background="#000000"
     >
-      <main style={{ padding: 16 }}>
+      <div style={{ padding: 16 }}>
         <CustomTextField value={email} onChange={setEmail} hint="Email" type="text" />
         <div style={{ height: 10 }} />
         <CustomElevatedButton
@@ -89,7 +89,7 @@ export function AccountManagementScreen() {
               void navigator.push(sheetRoute(() => <DeleteAccountBottomSheet />, { name: "delete-account" })),
           )}
         />
-      </main>
+      </div>
     </PageScaffold>
   );
 }

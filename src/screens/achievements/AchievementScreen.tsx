@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold, rem } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
-import { ScrollingMain } from "../../widgets/ScrollingMain";
+import { ScrollingRegion } from "../../widgets/ScrollingRegion";
 import { SignedOutText } from "../../widgets/SignedOutText";
 import { RankCard } from "./RankCard";
 import { type BadgeCard, useAchievements } from "./useAchievements";
@@ -15,10 +15,10 @@ export function AchievementScreen() {
   return (
     <PageScaffold
       title="Achievements"
-      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
+      titleStyle={{ color: "#FFFFFF", fontSize: rem(24), fontWeight: 600 }}
       background={PAGE_BACKGROUND}
     >
-      <ScrollingMain
+      <ScrollingRegion
         label="Achievements"
         style={{ padding: "20px 16px calc(20px + env(safe-area-inset-bottom))" }}
       >
@@ -35,7 +35,7 @@ export function AchievementScreen() {
                 margin: "0 0 10px",
                 color: "#FFFFFF",
                 fontFamily: fontFamilies.fredoka,
-                fontSize: 20,
+                fontSize: rem(20),
                 fontWeight: 700,
               }}
             >
@@ -47,7 +47,7 @@ export function AchievementScreen() {
                   margin: "40px 0",
                   color: "#BDBDBD",
                   fontFamily: fontFamilies.openSans,
-                  fontSize: 16,
+                  fontSize: rem(16),
                   textAlign: "center",
                 }}
               >
@@ -62,7 +62,7 @@ export function AchievementScreen() {
             )}
           </>
         )}
-      </ScrollingMain>
+      </ScrollingRegion>
     </PageScaffold>
   );
 }
@@ -71,7 +71,7 @@ const line = (size: number, color: string): CSSProperties => ({
   margin: 0,
   color,
   fontFamily: fontFamilies.openSans,
-  fontSize: size,
+  fontSize: rem(size),
   overflowWrap: "anywhere",
 });
 
@@ -100,7 +100,7 @@ function AchievementCard({ badge }: { badge: BadgeCard }) {
           height: 50,
           borderRadius: "50%",
           background: "linear-gradient(135deg, #FFB74D, #F57C00)",
-          fontSize: 24,
+          fontSize: rem(24),
           overflow: "hidden",
         }}
       >

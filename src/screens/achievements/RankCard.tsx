@@ -6,14 +6,14 @@ import {
   type RankCardFigures,
   rankColors,
 } from "../../game/ranks";
-import { fontFamilies } from "../../ui";
+import { fontFamilies, rem } from "../../ui";
 import { BlockedIcon, TrophyIcon } from "../../widgets/ProgressIcons";
 
 const text = (size: number, color: string, weight = 400): CSSProperties => ({
   margin: 0,
   color,
   fontFamily: fontFamilies.openSans,
-  fontSize: size,
+  fontSize: rem(size),
   fontWeight: weight,
 });
 
@@ -49,10 +49,7 @@ export function RankCard({ figures }: { figures: RankCardFigures }) {
           <h2
             style={{
               ...text(16, color, 700),
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              overflowWrap: "anywhere",
             }}
           >
             {title}: {rank}

@@ -38,8 +38,9 @@ async function open(documents: Record<string, Record<string, unknown>>, width = 
 const tileNames = () =>
   within(screen.getByRole("list", { name: "Categories" }))
     .queryAllByRole("button")
-    .map((tile) => tile.getAttribute("aria-label"));
-const tile = (name: string) => screen.getByRole("button", { name });
+    .map((tile) => within(tile).getByTestId("tile-name").textContent);
+// A tile is named by what it shows: its name, then the texts of its overlays.
+const tile = (name: string) => screen.getByRole("button", { name: (shown) => shown.startsWith(name) });
 
 setUpScreenTests();
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { CATEGORY_CHIPS } from "../../game/category-filter";
 import { gridColumns } from "../../game/category-grid";
 import { useT } from "../../services/localization";
-import { fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { fontFamilies, PageScaffold, rem, useScreenSize } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { MicIcon, SearchIcon } from "./CategoryIcons";
 import { CategoryTile } from "./CategoryTile";
@@ -24,7 +24,7 @@ const searchBox: CSSProperties = {
   display: "flex",
   alignItems: "center",
   gap: 10,
-  height: 48,
+  minHeight: 48,
   padding: "0 14px",
   borderRadius: 24,
   background: "rgba(255, 255, 255, 0.1)",
@@ -35,13 +35,13 @@ const searchBox: CSSProperties = {
 const searchInput: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  height: "100%",
+  alignSelf: "stretch",
   border: "none",
   outline: "none",
   background: "transparent",
   color: "#FFFFFF",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
 };
 
 const chipRow: CSSProperties = {
@@ -54,13 +54,15 @@ const chipRow: CSSProperties = {
 
 const chip = (selected: boolean): CSSProperties => ({
   flexShrink: 0,
+  minWidth: 44,
+  minHeight: 44,
   padding: "6px 2px",
   border: "none",
   borderBottom: `2px solid ${selected ? "#FFFFFF" : "transparent"}`,
   background: "transparent",
   color: selected ? "#FFFFFF" : "rgba(255, 255, 255, 0.72)",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 17,
+  fontSize: rem(17),
   fontWeight: selected ? 700 : 400,
   cursor: "pointer",
 });
@@ -72,7 +74,7 @@ const centredText: CSSProperties = {
   justifyContent: "center",
   color: "#FFFFFF",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
 };
 
 /** Every dare category as a grid of picture tiles, narrowed by the chips and the search box. */
@@ -111,7 +113,7 @@ export function CategoriesScreen() {
       background="linear-gradient(165deg, #3B1578 0%, #261863 55%, #140C38 100%)"
     >
       <div style={page}>
-        <label style={searchBox}>
+        <label className="zv-search" style={searchBox}>
           <SearchIcon color="#E6DEFF" />
           <input
             type="search"

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import type { GridCategory } from "../../game/category-grid";
 import { isAgeLocked, isMystery } from "../../game/category-rules";
-import { fontFamilies } from "../../ui";
+import { fontFamilies, rem } from "../../ui";
 import { CategoryOverlays } from "../../widgets/CategoryOverlays";
 import { BrokenPictureIcon } from "./CategoryIcons";
 
@@ -55,11 +55,13 @@ const caption: CSSProperties = {
   left: 0,
   right: 0,
   bottom: 0,
-  padding: "22px 8px 8px",
+  padding: "22px 4px 6px",
   background: "linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.85))",
   color: "#FFFFFF",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 15,
+  // 15 on a phone; smaller where two columns leave tiles too narrow for long names
+  fontSize: `clamp(${rem(11)}, 4.7vw, ${rem(15)})`,
+  overflowWrap: "anywhere",
   fontWeight: 700,
   lineHeight: 1.2,
   textAlign: "center",
@@ -70,7 +72,9 @@ export function CategoryTile({ category, isUnderAge, onTap, compact = false }: C
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const broken = failedPath === category.categoryImagePath;
   return (
-    <button type="button" aria-label={category.name} style={frame} onClick={() => onTap(category)}>
+    // Named by what it shows (the name, then the overlays' texts), so that a spoken command
+    // that reads the tile's visible words finds it.
+    <button type="button" style={frame} onClick={() => onTap(category)}>
       {broken ? (
         <div style={placeholder} data-testid="picture-placeholder">
           <BrokenPictureIcon />
@@ -85,7 +89,9 @@ export function CategoryTile({ category, isUnderAge, onTap, compact = false }: C
           onError={() => setFailedPath(category.categoryImagePath)}
         />
       )}
-      <div style={caption}>{category.name}</div>
+      <div style={caption} data-testid="tile-name">
+        {category.name}
+      </div>
       <CategoryOverlays
         ageLocked={isAgeLocked(category.locked, isUnderAge)}
         mystery={isMystery(category.name)}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { _parseMarkdownText } from "../../game/markdown-text";
-import { fontFamilies, PageScaffold, ProgressRing, useScreenSize } from "../../ui";
+import { fontFamilies, PageScaffold, ProgressRing, rem, useScreenSize } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { useTapsSettled } from "../../widgets/useTapsSettled";
 import { LeaderboardCard } from "./LeaderboardCard";
@@ -31,7 +31,7 @@ const lightCard: CSSProperties = {
 const cardHeading: CSSProperties = {
   margin: 0,
   fontFamily: fontFamilies.fredoka,
-  fontSize: 20,
+  fontSize: rem(20),
   fontWeight: 700,
   lineHeight: 1.3,
   overflowWrap: "anywhere",
@@ -40,7 +40,7 @@ const cardHeading: CSSProperties = {
 const cardText: CSSProperties = {
   margin: "10px 0 0",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   lineHeight: 1.45,
 };
 
@@ -52,7 +52,7 @@ const completeButton: CSSProperties = {
   background: "#2E9D4F",
   color: "#FFFFFF",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 22,
+  fontSize: rem(22),
   fontWeight: 500,
   boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
   cursor: "pointer",
@@ -100,7 +100,7 @@ export function ChallengeDetailScreen(props: ChallengeDetailProps) {
 
   return (
     <PageScaffold title="Challenge" background="center / cover no-repeat url(/assets/bg1.webp), #261863">
-      <main style={body}>
+      <div style={body}>
         <section style={lightCard}>
           <h2 style={cardHeading}>🚀 Dare Selected: {props.title}</h2>
           <Description text={props.description} />
@@ -136,7 +136,7 @@ export function ChallengeDetailScreen(props: ChallengeDetailProps) {
         {!screen.running && <StartButton busy={screen.completing} onStart={screen.startTimer} />}
         {screen.running && !screen.completed && <CompleteButton onComplete={screen.completeChallenge} />}
         <LeaderboardCard entries={leaderboard} />
-      </main>
+      </div>
     </PageScaffold>
   );
 }

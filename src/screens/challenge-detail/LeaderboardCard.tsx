@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import type { LeaderboardEntry } from "../../../core/store-layout";
 import { avatarInitial, scoreText } from "../../game/leaderboard";
-import { fontFamilies } from "../../ui";
+import { fontFamilies, rem } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 
 const card: CSSProperties = {
@@ -16,7 +16,7 @@ const card: CSSProperties = {
 const heading: CSSProperties = {
   margin: "0 0 8px",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 20,
+  fontSize: rem(20),
   fontWeight: 600,
 };
 
@@ -39,7 +39,7 @@ const avatar: CSSProperties = {
   borderRadius: "50%",
   background: "linear-gradient(to bottom right, #5172B3, #3B1578)",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 600,
 };
 
@@ -58,7 +58,7 @@ const name: CSSProperties = {
   flex: "1 1 7em",
   minWidth: 0,
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   lineHeight: 1.3,
   // Up to two lines, so that a name still reads on a narrow or zoomed screen.
@@ -73,7 +73,7 @@ const score: CSSProperties = {
   flexShrink: 0,
   marginLeft: "auto",
   fontFamily: fontFamilies.openSans,
-  fontSize: 15,
+  fontSize: rem(15),
   fontVariantNumeric: "tabular-nums",
 };
 
@@ -103,7 +103,7 @@ export function LeaderboardCard({ entries }: { entries: readonly LeaderboardEntr
         <LoadingIndicator color="#FFFFFF" label="Loading the leaderboard" style={{ padding: 12 }} />
       )}
       {entries?.length === 0 && (
-        <p style={{ margin: "4px 0 12px", fontFamily: fontFamilies.openSans, fontSize: 15 }}>
+        <p style={{ margin: "4px 0 12px", fontFamily: fontFamilies.openSans, fontSize: rem(15) }}>
           No scores yet.
         </p>
       )}

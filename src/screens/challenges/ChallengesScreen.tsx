@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { DARE_LEVELS, type DareLevel } from "../../../core/store-layout";
 import { useT } from "../../services/localization";
-import { fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold, rem } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { type ChallengeRow, useChallengesScreen } from "./useChallengesScreen";
 
@@ -29,7 +29,7 @@ const select = (chosen: boolean): CSSProperties => ({
   appearance: "none",
   color: chosen ? "#FFFFFF" : "#D9D2F0",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 18,
+  fontSize: rem(18),
   cursor: "pointer",
 });
 
@@ -53,7 +53,7 @@ const rowTitle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   lineHeight: 1.3,
   overflowWrap: "anywhere",
@@ -67,7 +67,7 @@ const centredText: CSSProperties = {
   textAlign: "center",
   color: "#FFFFFF",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
 };
 
 function CircularArrowIcon() {
@@ -110,7 +110,7 @@ export function ChallengesScreen() {
       title={t("Challenges")}
       background="linear-gradient(165deg, #3B1578 0%, #261863 55%, #140C38 100%)"
     >
-      <main style={page}>
+      <div style={page}>
         <select
           aria-label="Difficulty level"
           value={screen.difficultyChosen ? screen.difficulty : ""}
@@ -149,7 +149,7 @@ export function ChallengesScreen() {
             ))}
           </ul>
         )}
-      </main>
+      </div>
     </PageScaffold>
   );
 }

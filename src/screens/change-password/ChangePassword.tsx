@@ -16,7 +16,7 @@ export function ChangePassword() {
       barStyle={accountBarStyle}
       background="#C4DAD8"
     >
-      <main style={{ padding: 16 }}>
+      <div style={{ padding: 16 }}>
         <form
           noValidate
           onSubmit={(event) => {
@@ -52,7 +52,7 @@ export function ChangePassword() {
           <div style={{ height: 20 }} />
           <CustomElevatedButton label="Save Changes" onPressed={submit} />
         </form>
-      </main>
+      </div>
     </PageScaffold>
   );
 }

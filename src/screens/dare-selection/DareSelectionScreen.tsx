@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { formatElapsed } from "../../game/elapsed";
-import { fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold, rem } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { useDareSelection } from "./useDareSelection";
@@ -34,7 +34,7 @@ const card = (forfeit: boolean): CSSProperties => ({
 const dareTitle: CSSProperties = {
   margin: 0,
   fontFamily: fontFamilies.fredoka,
-  fontSize: 26,
+  fontSize: rem(26),
   fontWeight: 700,
   lineHeight: 1.2,
   color: "#FFFFFF",
@@ -44,14 +44,14 @@ const dareTitle: CSSProperties = {
 const dareDescription: CSSProperties = {
   margin: "14px 0 0",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   lineHeight: 1.45,
   color: "#E6DEFF",
 };
 
 const legendLabel: CSSProperties = {
   fontFamily: fontFamilies.fredoka,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 600,
   color: "#FFFFFF",
   marginBottom: 6,
@@ -88,16 +88,20 @@ const panel: CSSProperties = {
 
 const panelHeading: CSSProperties = {
   fontFamily: fontFamilies.fredoka,
-  fontSize: 20,
+  fontSize: rem(20),
   fontWeight: 600,
   color: "#FFFFFF",
 };
 
-const elapsedLabel: CSSProperties = { fontFamily: fontFamilies.openSans, fontSize: 14, color: "#C9BFF0" };
+const elapsedLabel: CSSProperties = {
+  fontFamily: fontFamilies.openSans,
+  fontSize: rem(14),
+  color: "#C9BFF0",
+};
 
 const elapsedValue: CSSProperties = {
   fontFamily: fontFamilies.fredoka,
-  fontSize: 44,
+  fontSize: rem(44),
   fontWeight: 700,
   fontVariantNumeric: "tabular-nums",
   color: "#FFFFFF",

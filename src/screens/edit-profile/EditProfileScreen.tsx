@@ -1,4 +1,4 @@
-import { PageScaffold } from "../../ui";
+import { PageScaffold, rem } from "../../ui";
 import { PencilIcon, PersonSilhouette } from "../../widgets/AccountIcons";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { EditableFieldRow, ProfileField } from "./ProfileField";
@@ -45,10 +45,10 @@ export function EditProfileScreen() {
   return (
     <PageScaffold
       title="Edit Profile"
-      titleStyle={{ fontSize: 24, fontWeight: 700 }}
+      titleStyle={{ fontSize: rem(24), fontWeight: 700 }}
       background="center / cover no-repeat url(/assets/bg2.webp), #000000"
     >
-      <main style={{ padding: 20 }}>
+      <div style={{ padding: 20 }}>
         <div style={{ height: 20 }} />
         <Avatar />
         <div style={{ height: 25 }} />
@@ -74,7 +74,7 @@ export function EditProfileScreen() {
           label="Update Profile"
           onPressed={p.canSave ? () => void p._updateProfile() : null}
         />
-      </main>
+      </div>
     </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
-import { fontFamilies, iconButtonStyle } from "../../ui";
+import { fontFamilies, iconButtonStyle, rem } from "../../ui";
 import { CheckCircleIcon, PencilIcon } from "../../widgets/AccountIcons";
 import "./profile-field.css";
 
@@ -30,7 +30,7 @@ export function ProfileField({ label, value, onChange, enabled }: ProfileFieldPr
   }, [enabled]);
   return (
     <div
-      style={{ position: "relative", flex: 1, minWidth: 0, paddingTop: 16, ...underline(enabled, focused) }}
+      style={{ position: "relative", flex: 1, minWidth: 0, paddingTop: 14, ...underline(enabled, focused) }}
     >
       <label
         htmlFor={id}
@@ -41,7 +41,7 @@ export function ProfileField({ label, value, onChange, enabled }: ProfileFieldPr
           top: floating ? 0 : 24,
           color: "rgba(255, 255, 255, 0.6)",
           fontFamily: fontFamilies.openSans,
-          fontSize: floating ? 12 : 16,
+          fontSize: rem(floating ? 12 : 16),
           pointerEvents: "none",
         }}
       >
@@ -58,13 +58,14 @@ export function ProfileField({ label, value, onChange, enabled }: ProfileFieldPr
         onBlur={() => setFocused(false)}
         style={{
           width: "100%",
-          padding: "8px 0",
+          // 44 high, so that the whole entry takes taps; the text stays where it was drawn
+          padding: "10px 0",
           border: "none",
           outline: "none",
           background: "transparent",
           color: "rgba(255, 255, 255, 0.9)",
           fontFamily: fontFamilies.openSans,
-          fontSize: 16,
+          fontSize: rem(16),
           lineHeight: "24px",
         }}
       />
@@ -93,6 +94,7 @@ export function EditableFieldRow({
         type="button"
         aria-label={editable ? `Done editing ${label}` : `Edit ${label}`}
         onClick={onToggle}
+        className="zv-hit-area"
         style={{ ...iconButtonStyle, width: 40, height: 40 }}
       >
         {editable ? <CheckCircleIcon color={GREEN} /> : <PencilIcon color="rgba(255, 255, 255, 0.7)" />}

@@ -2,7 +2,7 @@ import Autoplay, { type AutoplayType } from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { memo, useEffect, useState } from "react";
 import { type CarouselCategory, isAgeLocked, isMystery } from "../../game/category-rules";
-import { useIsTopRoute } from "../../ui";
+import { rem, useIsTopRoute, usePrefersReducedMotion } from "../../ui";
 import { CategoryOverlays } from "../../widgets/CategoryOverlays";
 
 /** How much smaller a page one step from the centre is drawn. */
@@ -60,17 +60,30 @@ function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): vo
 }
 
 /**
- * Runs the advance only while the carousel's page is the top route. A
- * component of its own, so that a page or dialog pushed over Home does not
- * draw the carousel's pages again.
+ * Runs the advance only while the carousel's page is the top route and the
+ * player has not paused it, with the control that pauses it: for a player who
+ * asks for less motion it starts paused. A component of its own, so that a
+ * page or dialog pushed over Home, or the control, does not draw the
+ * carousel's pages again.
  */
-function AutoplayWhileTop({ api, autoplay }: { api: EmblaApi | undefined; autoplay: AutoplayType }) {
+function AutoplayWhileTop({
+  api,
+  autoplay,
+  several,
+}: {
+  api: EmblaApi | undefined;
+  autoplay: AutoplayType;
+  several: boolean;
+}) {
   const isTop = useIsTopRoute();
+  const still = usePrefersReducedMotion();
+  const [paused, setPaused] = useState<boolean | null>(null);
+  const stopped = paused ?? still;
   useEffect(() => {
     if (!api) return;
     // The plugin sits idle with a single page, and starts over stopped whenever the pages change.
     const sync = () => {
-      if (isTop && api.scrollSnapList().length > 1) autoplay.play();
+      if (isTop && !stopped && api.scrollSnapList().length > 1) autoplay.play();
       else autoplay.stop();
     };
     sync();
@@ -78,15 +91,45 @@ function AutoplayWhileTop({ api, autoplay }: { api: EmblaApi | undefined; autopl
     return () => {
       api.off("reInit", sync);
     };
-  }, [api, autoplay, isTop]);
+  }, [api, autoplay, isTop, stopped]);
 
-  return null;
+  return several ? <AutoplayToggle stopped={stopped} onToggle={() => setPaused(!stopped)} /> : null;
+}
+
+/** Stops or restarts the automatic advance; it sits over the corner of the right-hand page's peek. */
+function AutoplayToggle({ stopped, onToggle }: { stopped: boolean; onToggle(): void }) {
+  return (
+    <button
+      type="button"
+      aria-label={stopped ? "Start automatic scrolling" : "Pause automatic scrolling"}
+      onClick={onToggle}
+      style={{
+        position: "absolute",
+        zIndex: 1,
+        top: 4,
+        right: 4,
+        width: 44,
+        height: 44,
+        display: "grid",
+        placeItems: "center",
+        padding: 0,
+        border: "1px solid rgba(255, 255, 255, 0.35)",
+        borderRadius: "50%",
+        background: "rgba(20, 12, 56, 0.72)",
+        cursor: "pointer",
+      }}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="#FFFFFF">
+        {stopped ? <path d="M8 5.5v13l10.5-6.5z" /> : <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />}
+      </svg>
+    </button>
+  );
 }
 
 /**
  * The home page's endless strip of categories. It advances every 4 seconds,
  * but only while its page is the top route, so that it rests under pages and
- * dialogs pushed over it. Drawn again only when its own inputs change: the
+ * dialogs pushed over it, or while paused. Drawn again only when its own inputs change: the
  * home page's other updates leave its hundreds of pages alone.
  */
 export const CategoriesCarousel = memo(function CategoriesCarousel({
@@ -130,8 +173,8 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
   }, [api]);
 
   return (
-    <section aria-roledescription="carousel" aria-label="Categories" style={{ height }}>
-      <AutoplayWhileTop api={api} autoplay={autoplay} />
+    <section aria-roledescription="carousel" aria-label="Categories" style={{ position: "relative", height }}>
+      <AutoplayWhileTop api={api} autoplay={autoplay} several={pages.length > 1} />
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {pages.map((page, index) => (
@@ -189,7 +232,6 @@ function CategoryTile({
     <button
       type="button"
       onClick={() => onTap(category)}
-      aria-label={category.name}
       style={{
         display: "flex",
         flexDirection: "column",
@@ -221,7 +263,7 @@ function CategoryTile({
           marginTop: 8,
           padding: "0 8px",
           color: "#FFFFFF",
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 500,
           whiteSpace: "nowrap",
           overflow: "hidden",

@@ -1,11 +1,12 @@
 import { _highlightTimeInDescription } from "../../game/highlight";
+import { rem } from "../../ui";
 import { palette } from "./palette";
 
 /** A dare description with its spelled-out durations in bold amber. */
 export function HighlightedDescription({ description }: { description: string }) {
   const runs = _highlightTimeInDescription(description);
   return (
-    <p style={{ margin: 0, color: palette.lightGrey, fontSize: 14, lineHeight: 1.45 }}>
+    <p style={{ margin: 0, color: palette.lightGrey, fontSize: rem(14), lineHeight: 1.45 }}>
       {runs.map((run, index) =>
         run.highlighted ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional and never reorder

@@ -33,8 +33,9 @@ function renderHome(options: AppHarnessOptions) {
   return renderWithApp(() => <HomeScreen />, { signedIn: true, ...options });
 }
 
+/** A carousel tile, named by what it shows: its overlays' texts, then its name. */
 function tile(name: string): HTMLElement {
-  return screen.getByRole("button", { name });
+  return screen.getByRole("button", { name: (shown) => shown.endsWith(name) });
 }
 
 describe("HomeScreen", () => {

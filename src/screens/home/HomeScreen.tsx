@@ -1,6 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useT } from "../../services/localization";
-import { BusySpinner, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import {
+  BusySpinner,
+  DiagonalGradient,
+  fontFamilies,
+  gradientHost,
+  PageScaffold,
+  rem,
+  useScreenSize,
+} from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { CategoriesCarousel } from "./CategoriesCarousel";
 import { IncompletePulseButton } from "./IncompletePulseButton";
@@ -44,7 +52,9 @@ export function HomeScreen() {
   } else if (home.categories.status === "none") {
     content = (
       <div style={centred}>
-        <span style={{ color: "#FFFFFF", fontSize: 16, textAlign: "center" }}>No categories available</span>
+        <span style={{ color: "#FFFFFF", fontSize: rem(16), textAlign: "center" }}>
+          No categories available
+        </span>
       </div>
     );
   } else {
@@ -63,7 +73,7 @@ export function HomeScreen() {
             color: "#FFFFFF",
             fontFamily: fontFamilies.fredoka,
             fontWeight: 700,
-            fontSize: 0.05 * w,
+            fontSize: rem(0.05 * w),
             textShadow: "0 0 14px rgba(207, 83, 162, 0.55)",
           }}
         >
@@ -90,7 +100,7 @@ export function HomeScreen() {
   return (
     <PageScaffold
       title={t("home")}
-      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
+      titleStyle={{ color: "#FFFFFF", fontSize: rem(24), fontWeight: 600 }}
       background="#21232F"
       barStyle={bar}
       actions={
@@ -140,15 +150,18 @@ function DailyCard({ width: w, title, description, buttonLabel, onTry }: DailyCa
           color: "#FFFFFF",
           fontFamily: fontFamilies.fredoka,
           fontWeight: 700,
-          fontSize: 0.06 * w,
+          fontSize: rem(0.06 * w),
           lineHeight: 1.2,
         }}
       >
         {title}
       </div>
-      <div style={{ marginTop: 5, color: "#CFCBE0", fontSize: 0.04 * w, lineHeight: 1.4 }}>{description}</div>
+      <div style={{ marginTop: 5, color: "#CFCBE0", fontSize: rem(0.04 * w), lineHeight: 1.4 }}>
+        {description}
+      </div>
       <button
         type="button"
+        className="zv-hit-area"
         onClick={onTry}
         style={{
           marginTop: 10,
@@ -159,7 +172,7 @@ function DailyCard({ width: w, title, description, buttonLabel, onTry }: DailyCa
           background: "#FFFFFF",
           color: "#21143F",
           fontFamily: fontFamilies.fredoka,
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 600,
           cursor: "pointer",
           boxShadow: "0 4px 12px rgba(0, 0, 0, 0.3)",
@@ -187,12 +200,13 @@ function StartDareButton({
   return (
     <div
       style={{
+        ...gradientHost,
         borderRadius: 10,
-        background: "linear-gradient(to bottom right, #2E1371, #21232F)",
         boxShadow: "0 6px 18px rgba(0, 0, 0, 0.45), 0 0 18px rgba(81, 114, 179, 0.35)",
         border: "1px solid rgba(81, 114, 179, 0.45)",
       }}
     >
+      <DiagonalGradient stops="#2E1371, #21232F" />
       <button
         type="button"
         onClick={onPressed}
@@ -208,7 +222,7 @@ function StartDareButton({
           background: "transparent",
           color: "#FFFFFF",
           fontFamily: fontFamilies.fredoka,
-          fontSize: 0.045 * w,
+          fontSize: rem(0.045 * w),
           fontWeight: 500,
           cursor: "pointer",
         }}

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { usePrefersReducedMotion } from "../../ui";
 import { ListIcon } from "./icons";
 import type { ObservableFlag } from "./pulse-flag";
 
@@ -20,6 +21,15 @@ function swell(ring: HTMLSpanElement | null): void {
   );
 }
 
+/** Fades the ring out where it is, for a player who asks for less motion. */
+function fade(ring: HTMLSpanElement | null): void {
+  ring?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+    duration: PULSE_MS,
+    easing: EASE_OUT,
+    fill: "forwards",
+  });
+}
+
 export interface IncompletePulseButtonProps {
   incompletePulse: ObservableFlag;
   onPressed(): void;
@@ -27,10 +37,12 @@ export interface IncompletePulseButtonProps {
 
 /**
  * The title bar's entry to the incomplete list. While the flag is up the icon
- * grows to 1.4 and an orange ring swells from 48 to 72 across while fading out.
+ * grows to 1.4 and an orange ring swells from 48 to 72 across while fading out. A player who
+ * asks for less motion sees the ring fade where it is, and the icon keep its size.
  */
 export function IncompletePulseButton({ incompletePulse, onPressed }: IncompletePulseButtonProps) {
   const pulsing = useSyncExternalStore(incompletePulse.subscribe, incompletePulse.get);
+  const still = usePrefersReducedMotion();
 
   useEffect(() => {
     if (!pulsing) return;
@@ -51,7 +63,7 @@ export function IncompletePulseButton({ incompletePulse, onPressed }: Incomplete
     >
       {pulsing && (
         <span
-          ref={swell}
+          ref={still ? fade : swell}
           data-testid="incomplete-pulse"
           aria-hidden="true"
           style={{
@@ -73,7 +85,7 @@ export function IncompletePulseButton({ incompletePulse, onPressed }: Incomplete
         data-pulsing={pulsing || undefined}
         onClick={onPressed}
         style={{
-          transform: `scale(${pulsing ? 1.4 : 1})`,
+          transform: `scale(${pulsing && !still ? 1.4 : 1})`,
           transition: `transform 300ms ${BACK_OUT}`,
           position: "relative",
           width: 48,

@@ -1,9 +1,20 @@
 import { useEffect } from "react";
 import { countdownStart, isCountdownUrgent } from "../../game/countdown";
 import type { PoolDare } from "../../game/dare";
-import { Dialog, dialogRoute, useBackGuard, useRoute, useSecondCountdown } from "../../ui";
+import {
+  Dialog,
+  dialogRoute,
+  LiveAnnouncement,
+  rem,
+  useBackGuard,
+  useRoute,
+  useSecondCountdown,
+} from "../../ui";
 import { HighlightedDescription } from "./HighlightedDescription";
 import { palette } from "./palette";
+
+/** Said to a screen reader when the countdown reaches zero. */
+const TIME_UP = "Time is up. Completed is now available.";
 
 /** Each answer receives the dialog's close, so that the flow decides when it closes. */
 type Answer = (close: () => void) => void;
@@ -71,11 +82,12 @@ export function OngoingDareDialog({ dare, onCompleted }: OngoingDareDialogProps)
       <div style={{ color: palette.lightGrey, fontWeight: 600, marginBottom: 8 }}>{dare.title}</div>
       <HighlightedDescription description={dare.description} />
       <div
+        role="timer"
         data-testid="dare-remaining"
         data-urgent={isCountdownUrgent(remaining) || undefined}
         style={{
           marginTop: 16,
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 700,
           color: isCountdownUrgent(remaining) ? palette.red : palette.amber,
           fontVariantNumeric: "tabular-nums",
@@ -83,6 +95,7 @@ export function OngoingDareDialog({ dare, onCompleted }: OngoingDareDialogProps)
       >
         {`Remaining: ${remaining}s`}
       </div>
+      <LiveAnnouncement message={ready ? TIME_UP : null} />
     </Dialog>
   );
 }

@@ -277,9 +277,13 @@ describe("the countdown", () => {
     await tick(9000);
     expect(remaining()).toHaveTextContent("Remaining: 1s");
     expect(within(dialog()).getByRole("button", { name: "Completed..." })).toBeDisabled();
+    // The countdown is a timer, quiet while it runs; the end is said once, politely.
+    expect(within(dialog()).getByRole("timer")).toHaveTextContent("Remaining: 1s");
+    expect(within(dialog()).getByRole("status")).toHaveTextContent(/^$/);
     await tick(1000);
     expect(remaining()).toHaveTextContent("Remaining: 0s");
     expect(within(dialog()).getByRole("button", { name: "Completed" })).toBeEnabled();
+    expect(within(dialog()).getByRole("status")).toHaveTextContent("Time is up. Completed is now available.");
     await tick(5000);
     expect(remaining()).toHaveTextContent("Remaining: 0s");
   });

@@ -117,6 +117,9 @@ describe("completing a saved dare", () => {
     await tick();
     expect(within(dialog()).queryByRole("button", { name: "Start Timer" })).toBeNull();
     const seen = [timeLine()];
+    // The countdown is a timer, quiet while it runs; its end is said once, politely.
+    expect(within(dialog()).getByRole("timer")).toHaveTextContent("Time remaining: 00:03");
+    expect(within(dialog()).getByRole("status")).toHaveTextContent(/^$/);
     for (let s = 1; s <= 4; s++) {
       await tick(1000);
       seen.push(timeLine());
@@ -129,6 +132,9 @@ describe("completing a saved dare", () => {
       null,
     ]);
     expect(within(dialog()).getByRole("button", { name: "Yes, Completed" })).toBeInTheDocument();
+    expect(within(dialog()).getByRole("status")).toHaveTextContent(
+      "Time is up. Yes, Completed is now available.",
+    );
 
     h.memory.clock.advance(4000);
     fireEvent.click(within(dialog()).getByRole("button", { name: "Yes, Completed" }));

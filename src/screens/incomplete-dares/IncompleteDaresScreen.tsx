@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { fontFamilies, PageScaffold } from "../../ui";
+import { fontFamilies, PageScaffold, rem } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { palette } from "../home/palette";
 import { BoltIcon, CheckCircleIcon, FlagIcon } from "./icons";
@@ -10,7 +10,7 @@ const heading: CSSProperties = {
   margin: "0 16px 8px",
   color: "#FFFFFF",
   fontFamily: fontFamilies.fredoka,
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 700,
 };
 
@@ -33,19 +33,19 @@ const cardTitle: CSSProperties = {
   alignItems: "center",
   gap: 8,
   color: "#FFFFFF",
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
 };
 
 const cardDescription: CSSProperties = {
   marginTop: 8,
   color: palette.lightGrey,
-  fontSize: 14,
+  fontSize: rem(14),
   minHeight: "1.4em",
   lineHeight: 1.4,
 };
 
-const muted: CSSProperties = { margin: "8px 16px", color: palette.lightGrey, fontSize: 14 };
+const muted: CSSProperties = { margin: "8px 16px", color: palette.lightGrey, fontSize: rem(14) };
 
 /** The dares and daily challenges the player put off, each finishable from here. */
 export function IncompleteDaresScreen() {
@@ -112,7 +112,7 @@ function TapToComplete() {
         alignItems: "center",
         gap: 6,
         color: palette.green,
-        fontSize: 13,
+        fontSize: rem(13),
       }}
     >
       <CheckCircleIcon size={16} color={palette.green} />

@@ -1,7 +1,18 @@
 import { useState } from "react";
 import { formatMinutesSeconds } from "../../game/countdown";
-import { Dialog, dialogRoute, useRoute, useSecondCountdown, useSingleFlight } from "../../ui";
+import {
+  Dialog,
+  dialogRoute,
+  LiveAnnouncement,
+  rem,
+  useRoute,
+  useSecondCountdown,
+  useSingleFlight,
+} from "../../ui";
 import { palette } from "../home/palette";
+
+/** Said to a screen reader when the countdown has ended. */
+const TIME_UP = "Time is up. Yes, Completed is now available.";
 
 interface CompletionProps {
   /** The writes of completion; false when one failed, and the dialog then stays open. */
@@ -72,7 +83,7 @@ export function DareCompletionDialog({
             borderRadius: 20,
             background: palette.deepPurple,
             color: "#FFFFFF",
-            fontSize: 15,
+            fontSize: rem(15),
             fontWeight: 600,
             cursor: "pointer",
             boxShadow: "0 0 14px rgba(94, 53, 177, 0.55)",
@@ -83,11 +94,18 @@ export function DareCompletionDialog({
       )}
       {remaining > 0 && running && (
         <div
-          style={{ color: palette.green, fontSize: 16, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}
+          role="timer"
+          style={{
+            color: palette.green,
+            fontSize: rem(16),
+            fontWeight: 600,
+            fontVariantNumeric: "tabular-nums",
+          }}
         >
           {`Time remaining: ${formatMinutesSeconds(remaining)}`}
         </div>
       )}
+      <LiveAnnouncement message={finished && seconds > 0 ? TIME_UP : null} />
     </Dialog>
   );
 }

@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
-import { PageSwitcher, textStyle, useScreenSize } from "../../ui";
+import { DiagonalGradient, gradientHost, PageSwitcher, rem, textStyle, useScreenSize } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
+import { ScrollCue, useScrollCue } from "./ScrollCue";
 import { useOnboardingScreen } from "./useOnboardingScreen";
 
+// Drawn as the word alone; the hit area class grows what takes taps around it.
 const skipStyle: CSSProperties = {
   position: "absolute",
   top: "calc(env(safe-area-inset-top) + 10px)",
@@ -11,12 +13,13 @@ const skipStyle: CSSProperties = {
   border: "none",
   background: "none",
   color: "#FFFFFF",
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   cursor: "pointer",
 };
 
 const panelStyle: CSSProperties = {
+  ...gradientHost,
   position: "absolute",
   left: 0,
   right: 0,
@@ -27,7 +30,18 @@ const panelStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   justifyContent: "space-between",
-  background: "linear-gradient(to top left, rgba(19, 11, 43, 0), rgba(19, 11, 43, 1))",
+};
+
+/** The panel's height at 320 × 640: below that, the title and the start of the text still fit. */
+const MIN_PANEL_HEIGHT = 300;
+
+// From the lower right (clear) towards the upper left (opaque), along the panel's diagonal.
+const PANEL_STOPS = "rgba(19, 11, 43, 1), rgba(19, 11, 43, 0)";
+
+// The panel's upper edge fades in over the picture instead of cutting it with a hard line.
+const softTopEdge: CSSProperties = {
+  maskImage: "linear-gradient(to bottom, transparent, #000 48px)",
+  WebkitMaskImage: "linear-gradient(to bottom, transparent, #000 48px)",
 };
 
 /** The position dot of page `index`: a wide white bar for the current page, a grey dot for the others. */
@@ -55,9 +69,10 @@ export function OnboardingScreen() {
   const { pages, currentIndex, isLastPage, next, skip } = useOnboardingScreen();
   const { height } = useScreenSize();
   const page = pages[currentIndex]!;
+  const cue = useScrollCue(currentIndex);
 
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000000" }}>
+    <main style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000000" }}>
       <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 0.6 * height }}>
         <img
           src={`/${page.image}`}
@@ -67,22 +82,34 @@ export function OnboardingScreen() {
         <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.3)" }} />
       </div>
       {!isLastPage && (
-        <button type="button" style={skipStyle} onClick={skip}>
+        <button type="button" className="zv-hit-area" style={skipStyle} onClick={skip}>
           Skip
         </button>
       )}
-      <div style={{ ...panelStyle, height: 0.47 * height }}>
+      {/* Never so short (a zoomed page) that the text block has no room left. */}
+      <div style={{ ...panelStyle, height: Math.max(0.47 * height, MIN_PANEL_HEIGHT) }}>
+        <div style={{ position: "absolute", inset: 0, zIndex: -1, ...softTopEdge }}>
+          <DiagonalGradient stops={PANEL_STOPS} />
+        </div>
         <PageSwitcher pageKey={currentIndex} durationMs={500} style={{ flex: 1, minHeight: 0 }}>
-          <div style={{ height: "100%", overflowY: "auto", textAlign: "center" }}>
+          {/* The text block scrolls on a short screen: by keyboard too, with a cue while more lies below. */}
+          <section
+            ref={cue.ref}
+            onScroll={cue.update}
+            aria-label={page.title}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling text must take focus to scroll by keyboard
+            tabIndex={0}
+            style={{ height: "100%", overflowY: "auto", textAlign: "center", ...cue.style }}
+          >
             <div style={{ height: 12 }} />
-            <h2
+            <h1
               style={{
                 margin: 0,
                 ...textStyle("titleSmall", { fontSize: 20, fontWeight: 600, color: "#FFFFFF" }),
               }}
             >
               {page.title}
-            </h2>
+            </h1>
             <div style={{ height: 12 }} />
             <p
               style={{
@@ -92,8 +119,9 @@ export function OnboardingScreen() {
             >
               {page.description}
             </p>
-          </div>
+          </section>
         </PageSwitcher>
+        <ScrollCue shown={cue.moreBelow} />
         <div style={{ height: 20, flexShrink: 0 }} />
         <div style={{ display: "flex", justifyContent: "center" }} aria-hidden="true" data-testid="page-dots">
           {pages.map((_, index) => buildDot(index, currentIndex))}
@@ -105,6 +133,6 @@ export function OnboardingScreen() {
           style={{ height: 48, flexShrink: 0 }}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,7 @@ import {
 import type { QuerySpec } from "../../platform/types";
 import { useT } from "../../services/localization";
 import { useQuery } from "../../services/useQuery";
-import { CenteredProgress, fontFamilies, PageScaffold, useScreenSize } from "../../ui";
+import { CenteredProgress, fontFamilies, PageScaffold, rem, useScreenSize } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { CheckCircleOutlineIcon, GearIcon, TrophyIcon } from "../../widgets/ProgressIcons";
 import { SignedOutText } from "../../widgets/SignedOutText";
@@ -31,10 +31,10 @@ export function ProfileScreen() {
   return (
     <PageScaffold
       title={t("Profile")}
-      titleStyle={{ color: "#FFFFFF", fontSize: 24, fontWeight: 600 }}
+      titleStyle={{ color: "#FFFFFF", fontSize: rem(24), fontWeight: 600 }}
       background={PAGE_BACKGROUND}
     >
-      <main
+      <div
         style={{
           flex: 1,
           display: "flex",
@@ -85,7 +85,7 @@ export function ProfileScreen() {
             <SettingsButton label={t("settings")} onOpen={profile.openSettings} />
           </>
         )}
-      </main>
+      </div>
     </PageScaffold>
   );
 }
@@ -108,7 +108,7 @@ function SettingsButton({ label, onOpen }: { label: string; onOpen: () => void }
         background: "transparent",
         color: "#FFFFFF",
         fontFamily: fontFamilies.openSans,
-        fontSize: 16,
+        fontSize: rem(16),
         cursor: "pointer",
       }}
     >
@@ -177,7 +177,7 @@ function CountCard({ label, path, query, shown = String, icon, color, onOpen, na
           alignItems: "center",
           columnGap: 10,
           fontFamily: fontFamilies.openSans,
-          fontSize: 15,
+          fontSize: rem(15),
         }}
       >
         <span style={{ fontWeight: 500 }}>{label}</span>

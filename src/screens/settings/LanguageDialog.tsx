@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { useT } from "../../services/localization";
-import { Dialog, fontFamilies, useRoute } from "../../ui";
+import { Dialog, fontFamilies, rem, useRoute } from "../../ui";
 import { LANGUAGES, type LanguageCode, type LanguageName } from "./useLanguagePreference";
 
 const row: CSSProperties = {
@@ -12,7 +12,7 @@ const row: CSSProperties = {
   color: "#FFFFFF",
   textAlign: "left",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   cursor: "pointer",
 };
 

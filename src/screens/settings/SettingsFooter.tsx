@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent } from "react";
 import type { OutsideLinks } from "../../../core/served-config";
-import { fontFamilies } from "../../ui";
+import { fontFamilies, rem } from "../../ui";
 
 const BLUE_ACCENT = "#448AFF";
 
@@ -17,7 +17,16 @@ const socialIcons: readonly SocialIcon[] = [
   { asset: "/assets/github_logo.png", link: "sourceRepository", label: "Zestivo source code on GitHub" },
 ];
 
-const iconLink: CSSProperties = { display: "flex", width: 24, height: 24, cursor: "pointer" };
+// The 24 × 24 picture takes taps over 36 × 36 around it: as far as the icons' spacing of 12
+// allows without one link's area running into the next.
+const iconLink: CSSProperties = {
+  display: "flex",
+  width: 36,
+  height: 36,
+  padding: 6,
+  margin: -6,
+  cursor: "pointer",
+};
 
 /** Outside links are anchors for assistive technology; the tap itself goes through the launcher. */
 function launching(openLink: (link: string) => void, link: string) {
@@ -72,12 +81,18 @@ export function SettingsFooter({
       <div style={{ height: 16 }} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
         <img src="/assets/companyLogo.png" alt="Lumenfold logo" width={60} height={60} />
-        <p style={{ margin: 0, color: "#FFFFFF", fontFamily: fontFamilies.openSans, fontSize: 14 }}>
+        <p style={{ margin: 0, color: "#FFFFFF", fontFamily: fontFamilies.openSans, fontSize: rem(14) }}>
           Created with ❤️ By{" "}
           <a
+            className="zv-hit-area"
             href={links.makerSite}
             onClick={launching(openLink, links.makerSite)}
-            style={{ color: BLUE_ACCENT, textDecoration: "underline", cursor: "pointer" }}
+            style={{
+              display: "inline-block",
+              color: BLUE_ACCENT,
+              textDecoration: "underline",
+              cursor: "pointer",
+            }}
           >
             Lumenfold
           </a>

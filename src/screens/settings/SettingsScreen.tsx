@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { useT } from "../../services/localization";
-import { dialogRoute, fontFamilies, PageScaffold, pageRoute, sheetRoute, useNavigator } from "../../ui";
+import { dialogRoute, fontFamilies, PageScaffold, pageRoute, rem, sheetRoute, useNavigator } from "../../ui";
 import {
   ForwardArrowIcon,
   GlobeIcon,
@@ -40,7 +40,7 @@ const rowStyle: CSSProperties = {
 const titleStyle: CSSProperties = {
   display: "block",
   fontFamily: fontFamilies.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 500,
   lineHeight: 1.5,
 };
@@ -48,7 +48,7 @@ const titleStyle: CSSProperties = {
 const subtitleStyle: CSSProperties = {
   display: "block",
   fontFamily: fontFamilies.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   lineHeight: 1.45,
   color: "rgba(255, 255, 255, 0.7)",
 };
@@ -134,13 +134,13 @@ export function SettingsScreen() {
   return (
     <PageScaffold
       title={t("settings")}
-      titleStyle={{ fontSize: 24, fontWeight: 700 }}
+      titleStyle={{ fontSize: rem(24), fontWeight: 700 }}
       background={PAGE_BACKGROUND}
     >
       {record === undefined ? (
         <LoadingIndicator />
       ) : (
-        <main style={{ padding: 16 }}>
+        <div style={{ padding: 16 }}>
           <UserCard
             photoUrl={user.photoURL}
             name={record.name}
@@ -158,7 +158,7 @@ export function SettingsScreen() {
             </Fragment>
           ))}
           <SettingsFooter links={links} openLink={openLink} />
-        </main>
+        </div>
       )}
     </PageScaffold>
   );

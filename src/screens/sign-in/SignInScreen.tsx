@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { CenteredProgress, textStyle, useScreenSize } from "../../ui";
+import { CenteredProgress, DiagonalGradient, gradientHost, textStyle, useScreenSize } from "../../ui";
 import { useSignInScreen } from "./useSignInScreen";
 
 const MARGIN_X = 24;
@@ -26,6 +26,7 @@ const column: CSSProperties = {
 };
 
 const signInButton: CSSProperties = {
+  ...gradientHost,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -34,7 +35,7 @@ const signInButton: CSSProperties = {
   padding: "14px 16px",
   border: "none",
   borderRadius: 10,
-  background: "linear-gradient(to bottom right, #2E1371, #21232F)",
+  background: "none",
   cursor: "pointer",
   ...textStyle("titleSmall", { fontSize: 22, fontWeight: 500, color: "#FFFFFF" }),
 };
@@ -56,7 +57,7 @@ export function SignInScreen() {
   const h = Math.max(0, height - 2 * MARGIN_Y);
 
   return (
-    <div style={page}>
+    <main style={page}>
       <div style={column}>
         <div style={{ height: 0.1 * h, flexShrink: 0 }} />
         <img
@@ -66,6 +67,7 @@ export function SignInScreen() {
         />
         <div style={{ height: 40, flexShrink: 0 }} />
         <h1
+          tabIndex={-1}
           style={{
             margin: 0,
             textAlign: "center",
@@ -91,6 +93,7 @@ export function SignInScreen() {
           </div>
         ) : (
           <button type="button" style={signInButton} onClick={handleGoogleSignIn}>
+            <DiagonalGradient stops="#2E1371, #21232F" />
             <img src="/assets/google.webp" alt="" style={{ height: 28, width: "auto" }} />
             Sign In with Google
           </button>
@@ -106,13 +109,13 @@ export function SignInScreen() {
           By signing in, you agree to our Terms &amp;{" "}
           {/* The full stop stays with the link instead of wrapping onto a line of its own. */}
           <span style={{ whiteSpace: "nowrap" }}>
-            <button type="button" style={privacyLink} onClick={_launchPrivacyPolicy}>
+            <button type="button" className="zv-hit-area" style={privacyLink} onClick={_launchPrivacyPolicy}>
               Privacy Policy
             </button>
             .
           </span>
         </p>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 
 /**
- * A page body in a main landmark that scrolls on its own and takes focus, so
- * that the keyboard can scroll a page that holds little or nothing to focus.
+ * A named region of a page body (the page's main landmark) that scrolls on its own and takes
+ * focus, so that the keyboard can scroll a page that holds little or nothing to focus.
  */
-export function ScrollingMain({
+export function ScrollingRegion({
   label,
   style,
   children,
@@ -15,7 +15,7 @@ export function ScrollingMain({
   children: ReactNode;
 }) {
   return (
-    <main
+    <section
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll by keyboard
       tabIndex={0}
@@ -30,6 +30,6 @@ export function ScrollingMain({
       }}
     >
       {children}
-    </main>
+    </section>
   );
 }
