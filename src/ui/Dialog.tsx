@@ -2,6 +2,7 @@ import * as RadixDialog from "@radix-ui/react-dialog";
 import type { CSSProperties, ReactNode } from "react";
 import { textStyle } from "./theme";
 import { useModalRoute } from "./useModalRoute";
+import { useScrollable } from "./useScrollable";
 
 export interface DialogAction {
   label: ReactNode;
@@ -57,6 +58,7 @@ const actionsStyle: CSSProperties = {
 /** The panel of a dialog route: title, content and text-button actions over a scrim. */
 export function Dialog({ title, titleStyle, children, actions, background = "#212121" }: DialogProps) {
   const handlers = useModalRoute("dialog", "Dialog");
+  const [scrollArea, scrollable] = useScrollable();
   return (
     <RadixDialog.Root open>
       <RadixDialog.Overlay className="zv-scrim" style={scrimStyle} data-scrim="" />
@@ -67,7 +69,12 @@ export function Dialog({ title, titleStyle, children, actions, background = "#21
         style={{ ...panelStyle, background }}
       >
         {/* Title and content scroll together on a short screen; the actions stay in view below. */}
-        <div style={{ minHeight: 0, overflowY: "auto" }}>
+        <div
+          ref={scrollArea}
+          // a text that scrolls takes focus, to scroll by keyboard too
+          tabIndex={scrollable ? 0 : undefined}
+          style={{ minHeight: 0, overflowY: "auto" }}
+        >
           <RadixDialog.Title
             style={{
               ...textStyle("headlineSmall", { color: "#fff" }),

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { RouteContext } from "./route-context";
-import { rem, textStyle } from "./theme";
+import { textStyle } from "./theme";
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -23,15 +23,6 @@ export interface PageScaffoldProps {
 }
 
 const BAR_HEIGHT = 56;
-
-/**
- * The title's size, kept from 320 px wide up, and smaller on a narrower screen (or a page
- * zoomed that far) down to the body text's size, so that long titles take fewer lines.
- */
-function narrowTitleSize(size: string | number): string {
-  const given = typeof size === "number" ? `${size}px` : size;
-  return `min(${given}, max(1rem, 7.5vw))`;
-}
 
 /**
  * A page: a title bar with an optional back arrow and actions, and a body filling the rest. The
@@ -88,19 +79,7 @@ export function PageScaffold({
           </button>
         )}
         {/* A long title wraps rather than being cut; the page's focus lands here when it opens. */}
-        <h1
-          tabIndex={-1}
-          style={{
-            ...textStyle("titleLarge", { color: "#fff" }),
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            padding: "6px 0",
-            overflowWrap: "break-word",
-            ...titleStyle,
-            fontSize: narrowTitleSize(titleStyle?.fontSize ?? rem(22)),
-          }}
-        >
+        <h1 tabIndex={-1} className="zv-page-title" style={titleCss(titleStyle)}>
           {title}
         </h1>
         {actions !== undefined && <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>}
@@ -120,6 +99,24 @@ export function PageScaffold({
       </main>
     </div>
   );
+}
+
+/**
+ * The title's style. Its size goes through a custom property, which global.css applies and
+ * shrinks on a screen narrower than 320 px.
+ */
+function titleCss(titleStyle: CSSProperties | undefined): CSSProperties {
+  const { fontSize, ...style }: CSSProperties = {
+    ...textStyle("titleLarge", { color: "#fff" }),
+    flex: 1,
+    minWidth: 0,
+    margin: 0,
+    padding: "6px 0",
+    overflowWrap: "break-word",
+    ...titleStyle,
+  };
+  const size = typeof fontSize === "number" ? `${fontSize}px` : fontSize;
+  return { ...style, "--zv-title-size": size } as CSSProperties;
 }
 
 export const iconButtonStyle: CSSProperties = {

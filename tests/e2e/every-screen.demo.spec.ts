@@ -12,7 +12,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
 }
 
 /** The home page and the daily challenge's question, answered "Not Yet". */

@@ -137,17 +137,14 @@ export async function checkScreen(page: Page, viewport: WalkViewport, screen: st
     mkdirSync(path.join(folder, viewport), { recursive: true });
     await page.screenshot({ path: path.join(folder, viewport, `${screen}.png`) });
   }
-  // Notices wait while the pointer rests on them (a finger does not rest), and come and go over
-  // the page: they are left out of the measures.
-  await page.mouse.move(0, 0);
-  const notices = page.locator("[data-sonner-toaster]");
-  await notices.evaluateAll((hosts) => {
-    for (const host of hosts) (host as HTMLElement).style.visibility = "hidden";
-  });
-  const layout = await screenProblems(page, minTargets[viewport]);
-  await notices.evaluateAll((hosts) => {
-    for (const host of hosts) (host as HTMLElement).style.visibility = "";
-  });
-  expect.soft(layout, `layout of ${screen} at ${viewport}`).toEqual([]);
+  // Notices come and go over the page, fading as they do: the measures wait until they have
+  // gone. They wait while the pointer rests on them (a finger does not rest): it moves to the
+  // middle, where no notice shows.
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0, { timeout: 8000 });
+  expect
+    .soft(await screenProblems(page, minTargets[viewport]), `layout of ${screen} at ${viewport}`)
+    .toEqual([]);
   expect.soft(await accessibilityViolations(page), `accessibility of ${screen} at ${viewport}`).toEqual([]);
 }
