@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BottomSheet } from "./BottomSheet";
 import { Dialog } from "./Dialog";
 import { NavigatorProvider } from "./NavigatorProvider";
 import { NavigatorView } from "./NavigatorView";
 import { dialogRoute, Navigator, pageRoute, sheetRoute } from "./navigator";
+import { PageScaffold } from "./PageScaffold";
 import { useBackGuard, useIsTopRoute, useRoute } from "./useNavigator";
 
 function mount(nav: Navigator, syncBrowserHistory = false) {
@@ -205,5 +206,82 @@ describe("NavigatorView", () => {
     expect(screen.getByText("covered")).not.toBeVisible();
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(nav.entries).toHaveLength(2);
+  });
+});
+
+/** A button that takes itself away when tapped. */
+function Vanishing({ onTap }: { onTap(): void }) {
+  const [shown, setShown] = useState(true);
+  return shown ? (
+    <button
+      type="button"
+      onClick={() => {
+        setShown(false);
+        onTap();
+      }}
+    >
+      once
+    </button>
+  ) : null;
+}
+
+describe("focus as the stack changes", () => {
+  const page = (title: string, body: () => ReactNode) =>
+    pageRoute(() => (
+      <PageScaffold title={title} showBack={false}>
+        {body()}
+      </PageScaffold>
+    ));
+  const question = (name: string, next?: () => void) =>
+    dialogRoute(() => <Dialog title={name} actions={[{ label: "Go on", onClick: () => next?.() }]} />);
+
+  it("goes to a new page's heading, back to the opener, and an opener's heir when the chain ends", async () => {
+    const user = userEvent.setup();
+    let nav: Navigator | null = null;
+    const first = () => {
+      nav?.pop();
+      void nav?.push(question("Second"));
+    };
+    nav = new Navigator(
+      page("Home", () => (
+        <>
+          <button type="button" onClick={() => void nav?.push(question("First", first))}>
+            ask
+          </button>
+          <button type="button" onClick={() => void nav?.push(page("Deeper", () => <p>deep</p>))}>
+            deeper
+          </button>
+        </>
+      )),
+    );
+    mount(nav);
+
+    await user.click(screen.getByRole("button", { name: "ask" }));
+    // The second question opens from inside the first, which is gone: it takes over its opener.
+    await user.click(screen.getByRole("button", { name: "Go on" }));
+    expect(screen.getByRole("dialog", { name: "Second" })).toBeInTheDocument();
+    act(() => {
+      nav?.pop();
+    });
+    expect(screen.getByRole("button", { name: "ask" })).toHaveFocus();
+
+    await user.click(screen.getByRole("button", { name: "deeper" }));
+    expect(screen.getByRole("heading", { level: 1, name: "Deeper" })).toHaveFocus();
+    act(() => {
+      nav?.pop();
+    });
+    expect(screen.getByRole("button", { name: "deeper" })).toHaveFocus();
+  });
+
+  it("goes to the heading of the route on top when the opener has gone", async () => {
+    const user = userEvent.setup();
+    let nav: Navigator | null = null;
+    nav = new Navigator(page("Home", () => <Vanishing onTap={() => void nav?.push(question("Asked"))} />));
+    mount(nav);
+    await user.click(screen.getByRole("button", { name: "once" }));
+    act(() => {
+      nav?.pop();
+    });
+    expect(screen.getByRole("heading", { level: 1, name: "Home" })).toHaveFocus();
   });
 });

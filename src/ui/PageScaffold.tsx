@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useContext } from "react";
+import { DiagonalGradient } from "./DiagonalGradient";
 import { RouteContext } from "./route-context";
 import { textStyle } from "./theme";
 
@@ -15,6 +16,8 @@ export interface PageScaffoldProps {
   background?: string;
   /** Extra style of the title bar (its own background, radius). */
   barStyle?: CSSProperties;
+  /** Colour stops of a gradient from the bar's top-left corner to its bottom-right one. */
+  barGradient?: string;
   /** Let the body run behind a see-through title bar. */
   extendBodyBehindBar?: boolean;
   /** Colour of the back arrow. Default white. */
@@ -37,6 +40,7 @@ export function PageScaffold({
   showBack,
   background = "#000",
   barStyle,
+  barGradient,
   extendBodyBehindBar = false,
   iconColor = "#fff",
   children,
@@ -70,9 +74,11 @@ export function PageScaffold({
           paddingTop: "env(safe-area-inset-top)",
           paddingLeft: backShown ? 4 : 16,
           paddingRight: 4,
+          ...(barGradient === undefined ? {} : { isolation: "isolate" }),
           ...barStyle,
         }}
       >
+        {barGradient !== undefined && <DiagonalGradient stops={barGradient} />}
         {backShown && (
           <button type="button" aria-label="Back" onClick={back} style={iconButtonStyle}>
             <BackArrow color={iconColor} />

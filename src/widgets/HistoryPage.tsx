@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { formatHistoryTime } from "../game/history-format";
-import { fontFamilies, PageScaffold, rem } from "../ui";
+import { DiagonalGradient, fontFamilies, gradientHost, PageScaffold, rem } from "../ui";
 import { LoadingIndicator } from "./LoadingIndicator";
 import { ScrollingRegion } from "./ScrollingRegion";
 
@@ -21,7 +21,7 @@ const card: CSSProperties = {
   margin: "10px 16px",
   padding: "16px 20px",
   borderRadius: 20,
-  background: "linear-gradient(to bottom right, #3B1578CC, #6A0572CC)",
+  ...gradientHost,
   boxShadow: "0 4px 10px rgba(0, 0, 0, 0.4)",
   listStyle: "none",
 };
@@ -55,6 +55,7 @@ export function HistoryPage({ title, view }: { title: string; view: HistoryView 
           <ul aria-label={title} style={{ margin: 0, padding: "0 0 10px" }}>
             {view.rows.map((row) => (
               <li key={row.id} style={card}>
+                <DiagonalGradient stops="#3B1578CC, #6A0572CC" />
                 <p
                   style={{
                     margin: 0,

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useT } from "../../services/localization";
 import { fontFamilies, PageScaffold, pageRoute, rem, sheetRoute, useNavigator } from "../../ui";
 import { BinIcon, LockIcon } from "../../widgets/AccountIcons";
-import { accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
+import { ACCOUNT_BAR_GRADIENT, accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteAccountBottomSheet } from "../../widgets/DeleteAccountBottomSheet";
@@ -63,6 +63,7 @@ export function AccountManagementScreen() {
       title={t("account_management")}
       titleStyle={accountTitleStyle}
       barStyle={accountBarStyle}
+      barGradient={ACCOUNT_BAR_GRADIENT}
       background="#000000"
     >
       <div style={{ padding: 16 }}>

@@ -1,5 +1,5 @@
 import { PageScaffold } from "../../ui";
-import { accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
+import { ACCOUNT_BAR_GRADIENT, accountBarStyle, accountTitleStyle } from "../../widgets/account-bar";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
 import { CustomTextFieldWithLabel } from "../../widgets/CustomTextFieldWithLabel";
 import { useChangePassword } from "./useChangePassword";
@@ -14,6 +14,7 @@ export function ChangePassword() {
       title="Change Password"
       titleStyle={accountTitleStyle}
       barStyle={accountBarStyle}
+      barGradient={ACCOUNT_BAR_GRADIENT}
       background="#C4DAD8"
     >
       <div style={{ padding: 16 }}>

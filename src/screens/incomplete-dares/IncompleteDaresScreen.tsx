@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { fontFamilies, PageScaffold, rem } from "../../ui";
+import { DiagonalGradient, fontFamilies, gradientHost, PageScaffold, rem } from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { palette } from "../home/palette";
 import { BoltIcon, CheckCircleIcon, FlagIcon } from "./icons";
@@ -69,11 +69,12 @@ export function IncompleteDaresScreen() {
           style={{
             flex: 1,
             minHeight: "100%",
-            background: "linear-gradient(to bottom right, #2E1371, #130B2B)",
+            ...gradientHost,
             paddingTop: 16,
             paddingBottom: 24,
           }}
         >
+          <DiagonalGradient stops="#2E1371, #130B2B" />
           <h2 style={heading}>Incomplete Dares</h2>
           <EntryList items={state.dares} empty="No incomplete dares.">
             {(item) => <DareCard key={item.id} item={item} onOpen={state.openDare} />}

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { DiagonalGradient, gradientHost, PageSwitcher, rem, textStyle, useScreenSize } from "../../ui";
 import { CustomElevatedButton } from "../../widgets/CustomElevatedButton";
-import { ScrollCue, useScrollCue } from "./ScrollCue";
+import { ScrollCue } from "./ScrollCue";
 import { useOnboardingScreen } from "./useOnboardingScreen";
+import { useScrollCue } from "./useScrollCue";
 
 // Drawn as the word alone; the hit area class grows what takes taps around it.
 const skipStyle: CSSProperties = {

@@ -8,7 +8,15 @@ import {
 import type { QuerySpec } from "../../platform/types";
 import { useT } from "../../services/localization";
 import { useQuery } from "../../services/useQuery";
-import { CenteredProgress, fontFamilies, PageScaffold, rem, useScreenSize } from "../../ui";
+import {
+  CenteredProgress,
+  DiagonalGradient,
+  fontFamilies,
+  gradientHost,
+  PageScaffold,
+  rem,
+  useScreenSize,
+} from "../../ui";
 import { LoadingIndicator } from "../../widgets/LoadingIndicator";
 import { CheckCircleOutlineIcon, GearIcon, TrophyIcon } from "../../widgets/ProgressIcons";
 import { SignedOutText } from "../../widgets/SignedOutText";
@@ -148,12 +156,14 @@ function CountCard({ label, path, query, shown = String, icon, color, onOpen, na
         minHeight: 64,
         border: "none",
         borderRadius: 14,
-        background: "linear-gradient(to bottom right, #3B1578CC, #6A0572CC)",
+        ...gradientHost,
+        background: "none",
         color: "#FFFFFF",
         textAlign: "left",
         cursor: "pointer",
       }}
     >
+      <DiagonalGradient stops="#3B1578CC, #6A0572CC" />
       <span
         style={{
           flexShrink: 0,
