@@ -106,36 +106,41 @@ async function oneRun(url: string) {
       { execArgv: ["--import", "tsx"] },
     ),
   );
-  await withinLimit("Opening the watches", Promise.all(workers.map((worker) => nextMessage(worker))));
-  const pinger = await probe(url);
-  const perDelivery: number[] = [];
-  const last: number[] = [];
-  const pings: number[] = [];
-  await withinLimit(
-    "The commits",
-    (async () => {
-      for (let commit = 1; commit <= COMMITS; commit++) {
-        const expected = 1_000_000 - commit;
-        const sentAt = now();
-        for (const worker of workers) worker.send({ expected, sentAt });
-        const reports = Promise.all(workers.map((worker) => nextMessage<{ times: number[] }>(worker)));
-        const written = writer!.merge(BOARD, {
-          scores: [{ userId: "writer0", name: "Writer", score: expected }],
-        });
-        const pinged = pinger.ping();
-        const [shares] = await Promise.all([reports, written]);
-        const times = shares.flatMap((report) => report.times);
-        perDelivery.push(...times);
-        last.push(Math.max(...times));
-        pings.push(await pinged);
-      }
-    })(),
-  );
-  writer!.close();
-  pinger.close();
-  for (const worker of workers) worker.send({ stop: true });
-  await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once("exit", resolve))));
-  return { perDelivery, last, pings };
+  try {
+    await withinLimit("Opening the watches", Promise.all(workers.map((worker) => nextMessage(worker))));
+    const pinger = await probe(url);
+    const perDelivery: number[] = [];
+    const last: number[] = [];
+    const pings: number[] = [];
+    await withinLimit(
+      "The commits",
+      (async () => {
+        for (let commit = 1; commit <= COMMITS; commit++) {
+          const expected = 1_000_000 - commit;
+          const sentAt = now();
+          for (const worker of workers) worker.send({ expected, sentAt });
+          const reports = Promise.all(workers.map((worker) => nextMessage<{ times: number[] }>(worker)));
+          const written = writer!.merge(BOARD, {
+            scores: [{ userId: "writer0", name: "Writer", score: expected }],
+          });
+          const pinged = pinger.ping();
+          const [shares] = await Promise.all([reports, written]);
+          const times = shares.flatMap((report) => report.times);
+          perDelivery.push(...times);
+          last.push(Math.max(...times));
+          pings.push(await pinged);
+        }
+      })(),
+    );
+    writer!.close();
+    pinger.close();
+    for (const worker of workers) worker.send({ stop: true });
+    await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once("exit", resolve))));
+    return { perDelivery, last, pings };
+  } finally {
+    // A run that failed must not leave its watcher processes behind.
+    for (const worker of workers) if (worker.exitCode === null) worker.kill();
+  }
 }
 
 const sorted = (samples: number[]) => [...samples].sort((a, b) => a - b);

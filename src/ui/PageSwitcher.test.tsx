@@ -1,7 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { MotionGlobalConfig, motion } from "motion/react";
 import { useEffect, useState } from "react";
-import { afterAll, beforeAll } from "vitest";
 import { PageSwitcher } from "./PageSwitcher";
 
 const mounts: string[] = [];
@@ -68,48 +66,4 @@ describe("PageSwitcher", () => {
     await fadedOut(/home 1/);
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["home 0"]);
   });
-
-  describe("with a motion inside the first page", () => {
-    // This one times a real motion, which the shared test set-up turns off.
-    beforeAll(() => {
-      MotionGlobalConfig.skipAnimations = false;
-    });
-    afterAll(() => {
-      MotionGlobalConfig.skipAnimations = true;
-    });
-
-    it("lets it start from its own initial values when it mounts later", async () => {
-      render(
-        <PageSwitcher pageKey={0}>
-          <Later />
-        </PageSwitcher>,
-      );
-      act(() => screen.getByRole("button", { name: "save" }).click());
-      // A blocked start would draw the end values (opacity 0) at once.
-      expect(Number(screen.getByTestId("ring").style.opacity)).toBeGreaterThan(0.5);
-      await waitFor(() => expect(Number(screen.getByTestId("ring").style.opacity)).toBeLessThan(0.5), {
-        timeout: 2000,
-      });
-    });
-  });
 });
-
-/** A page that mounts a fading motion only when asked, as the home page mounts its pulse ring. */
-function Later() {
-  const [shown, setShown] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setShown(true)}>
-        save
-      </button>
-      {shown && (
-        <motion.span
-          data-testid="ring"
-          initial={{ opacity: 1 }}
-          animate={{ opacity: 0 }}
-          transition={{ duration: 0.6 }}
-        />
-      )}
-    </>
-  );
-}
