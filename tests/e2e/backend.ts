@@ -36,7 +36,8 @@ export function addressOf(child: ChildProcess): Promise<string> {
 
 /**
  * Starts `zestivo serve` on a free loopback port with a fresh data folder
- * holding the small test content pack; `env` adds or overrides its settings.
+ * holding the small test content pack and room for many new accounts a minute;
+ * `env` adds or overrides its settings.
  */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "zestivo-e2e-"));
@@ -48,6 +49,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       ZESTIVO_HOST: "127.0.0.1",
       ZESTIVO_DATA: dataDir,
       ZESTIVO_CONTENT: path.join(root, "content", "test-pack.json"),
+      // The scenarios make a new player for nearly every test, all from this machine.
+      ZESTIVO_ACCOUNTS_PER_MINUTE: "1000",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

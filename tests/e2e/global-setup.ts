@@ -22,11 +22,7 @@ export default async function globalSetup() {
     if (build.status !== 0) throw new Error("vite build failed");
   }
 
-  const settings = {
-    ZESTIVO_AD_REWARD_SECONDS: "2",
-    // The fixtures make a new player for nearly every test, all from this machine.
-    ZESTIVO_ACCOUNTS_PER_MINUTE: "1000",
-  };
+  const settings = { ZESTIVO_AD_REWARD_SECONDS: "2" };
   const [testPack, demoPack] = await Promise.all([
     startBackend(settings),
     startBackend({ ...settings, ZESTIVO_CONTENT: path.join(root, "content", "demo-pack.json") }),
