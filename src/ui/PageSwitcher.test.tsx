@@ -44,8 +44,10 @@ describe("PageSwitcher", () => {
     act(() => screen.getByRole("button", { name: "home 0" }).click());
     const started = performance.now();
     rerender(<Switcher index={1} />);
-    // both stacked while fading
+    // both stacked while fading, the outgoing one out of reach of taps, focus and screen readers
     expect(screen.getByText("home 1")).toBeInTheDocument();
+    expect(screen.getByText("home 1").closest("[data-page-key]")).toHaveAttribute("inert");
+    expect(screen.getByText("categories 0").closest("[data-page-key]")).not.toHaveAttribute("inert");
     expect(screen.getByText("categories 0")).toBeInTheDocument();
     await fadedOut(/home/);
     expect(performance.now() - started).toBeGreaterThanOrEqual(280);

@@ -80,6 +80,9 @@ function PageSlot({
     <div
       ref={layer}
       data-page-key={String(slot.pageKey)}
+      // A page on its way out is out of reach: no taps, no focus, and not read out
+      // (two pages would otherwise show two main landmarks while they cross-fade).
+      inert={slot.leaving}
       style={slot.leaving ? { ...slotStyle, pointerEvents: "none" } : slotStyle}
     >
       {slot.content}
