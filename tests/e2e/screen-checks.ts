@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { expect, type Page } from "@playwright/test";
-import { accessibilityViolations } from "./accessibility";
+import { accessibilityViolations, waitForNoticesToGo } from "./accessibility";
 
 /** The phone sizes every page is walked at; "zoom-200" is a 412 × 915 phone zoomed to 200 %. */
 export const walkViewports = {
@@ -137,12 +137,7 @@ export async function checkScreen(page: Page, viewport: WalkViewport, screen: st
     mkdirSync(path.join(folder, viewport), { recursive: true });
     await page.screenshot({ path: path.join(folder, viewport, `${screen}.png`) });
   }
-  // Notices come and go over the page, fading as they do: the measures wait until they have
-  // gone. They wait while the pointer rests on them (a finger does not rest): it moves to the
-  // middle, where no notice shows.
-  const size = page.viewportSize() ?? { width: 0, height: 0 };
-  await page.mouse.move(size.width / 2, size.height / 2);
-  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0, { timeout: 8000 });
+  await waitForNoticesToGo(page);
   expect
     .soft(await screenProblems(page, minTargets[viewport]), `layout of ${screen} at ${viewport}`)
     .toEqual([]);
