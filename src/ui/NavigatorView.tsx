@@ -50,6 +50,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, isTop, co
       style={{
         position: "absolute",
         inset: 0,
+        // Each route its own stacking context: nothing inside one can rise over a route above it.
+        isolation: "isolate",
         // A modal below keeps the body's pointer events off; a page above it must still take taps.
         pointerEvents: entry.route.kind === "page" ? "auto" : undefined,
         visibility: covered ? "hidden" : undefined,

@@ -24,14 +24,15 @@ const entry: CSSProperties = {
   background: "transparent",
   fontFamily: "'Open Sans', sans-serif",
   fontSize: rem(16),
-  lineHeight: "36px",
+  // 36 at the default size, growing with the player's font size
+  lineHeight: 2.25,
   color: "#111111",
 };
 
 /** A plain single-line entry on a light grey box; its text is always shown in clear. */
 export function CustomTextField({ value, onChange, hint = "Email", type = "text" }: CustomTextFieldProps) {
   return (
-    <label style={box}>
+    <label className="zv-email-box" style={box}>
       <input
         className="zv-email-entry"
         style={entry}

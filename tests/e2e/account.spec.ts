@@ -63,6 +63,9 @@ test("a Google player's account: no password to change, a new e-mail, a new name
 
   const email = page.getByRole("textbox", { name: "Email" });
   await expect(email).toHaveValue(player.email);
+  // The entry draws no outline of its own; its box shows the focus.
+  await email.focus();
+  await expect(page.locator("label.zv-email-box")).not.toHaveCSS("outline-style", "none");
   await email.fill("not an address");
   await page.getByRole("button", { name: "Update Email" }).click();
   await expect(page.getByText("Error: The email address is badly formatted.")).toBeVisible();

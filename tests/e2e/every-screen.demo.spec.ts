@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, type SignedInPlayer, storageStateOf, test } from "./fixtures";
 import { appUrl, expectMainPages } from "./players";
-import { checkScreen, type WalkViewport, walkViewports } from "./screen-checks";
+import { applyWalkText, checkScreen, type WalkViewport, walkViewports } from "./screen-checks";
 
 const main = (page: Page) => page.getByRole("navigation", { name: "Main pages" });
 
@@ -38,6 +38,7 @@ async function walkRandomDare(browser: Browser, player: SignedInPlayer, vp: Walk
   });
   try {
     const page = await context.newPage();
+    await applyWalkText(page, vp);
     await page.clock.install();
     await page.goto(appUrl());
     await expectMainPages(page);
@@ -171,6 +172,7 @@ async function walkWayIn(browser: Browser, vp: WalkViewport): Promise<void> {
   });
   try {
     const page = await context.newPage();
+    await applyWalkText(page, vp);
     await page.goto(appUrl());
     for (let index = 0; index < 4; index += 1) {
       await expect(page.locator('[data-testid="page-dots"] [data-current]')).toHaveCount(1);
@@ -201,6 +203,9 @@ for (const vp of Object.keys(walkViewports) as WalkViewport[]) {
       browser,
     }) => {
       test.setTimeout(180_000);
+      await applyWalkText(page, vp);
+      await page.reload();
+      await expectMainPages(page);
       await walkHome(page, vp);
       await walkRandomDare(browser, player, vp);
       await walkIncomplete(page, vp);

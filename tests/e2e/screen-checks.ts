@@ -3,20 +3,36 @@ import path from "node:path";
 import { expect, type Page } from "@playwright/test";
 import { accessibilityViolations, waitForNoticesToGo } from "./accessibility";
 
-/** The phone sizes every page is walked at; "zoom-200" is a 412 × 915 phone zoomed to 200 %. */
+/**
+ * The phone sizes every page is walked at; "zoom-200" is a 412 × 915 phone zoomed to 200 %,
+ * "large-text" the same phone with its text set half as large again (see `largeText`).
+ */
 export const walkViewports = {
   "320x640": { width: 320, height: 640 },
   "412x915": { width: 412, height: 915 },
   "zoom-200": { width: 206, height: 458 },
+  "large-text": { width: 412, height: 915 },
 } as const;
 
 export type WalkViewport = keyof typeof walkViewports;
+
+/** Sets the browser's default font size of the page for the "large-text" walk (before it loads). */
+export async function applyWalkText(page: Page, viewport: WalkViewport): Promise<void> {
+  if (viewport !== "large-text") return;
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+}
 
 /**
  * A control that takes taps over less than this, in CSS pixels, is hard to hit with a finger.
  * Zoomed to 200 %, a CSS pixel is twice as large: there the rule's own minimum of 24 holds.
  */
-const minTargets: Record<WalkViewport, number> = { "320x640": 44, "412x915": 44, "zoom-200": 24 };
+const minTargets: Record<WalkViewport, number> = {
+  "320x640": 44,
+  "412x915": 44,
+  "zoom-200": 24,
+  "large-text": 44,
+};
 
 /**
  * What is wrong with the controls and headings of the screen as shown, one line each: each is

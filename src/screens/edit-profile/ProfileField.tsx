@@ -66,7 +66,8 @@ export function ProfileField({ label, value, onChange, enabled }: ProfileFieldPr
           color: "rgba(255, 255, 255, 0.9)",
           fontFamily: fontFamilies.openSans,
           fontSize: rem(16),
-          lineHeight: "24px",
+          // 24 at the default size, growing with the player's font size
+          lineHeight: 1.5,
         }}
       />
     </div>

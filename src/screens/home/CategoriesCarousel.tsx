@@ -105,7 +105,6 @@ function AutoplayToggle({ stopped, onToggle }: { stopped: boolean; onToggle(): v
       onClick={onToggle}
       style={{
         position: "absolute",
-        zIndex: 1,
         top: 4,
         right: 4,
         width: 44,
@@ -174,7 +173,6 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
 
   return (
     <section aria-roledescription="carousel" aria-label="Categories" style={{ position: "relative", height }}>
-      <AutoplayWhileTop api={api} autoplay={autoplay} several={pages.length > 1} />
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {pages.map((page, index) => (
@@ -203,6 +201,8 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
           ))}
         </div>
       </div>
+      {/* After the pages, so that it lies over them. */}
+      <AutoplayWhileTop api={api} autoplay={autoplay} several={pages.length > 1} />
     </section>
   );
 });
