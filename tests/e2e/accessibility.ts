@@ -3,14 +3,6 @@ import { expect, type Page } from "@playwright/test";
 
 /** The accessibility rules (WCAG 2.x A and AA, and the label-in-name rule) broken on what is shown. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // Colours are measured once motions have settled (a notice fading in reads as too faint).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) => motion.playState !== "running" || motion.effect?.getTiming().iterations === Infinity,
-      ),
-  );
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
     .analyze();
