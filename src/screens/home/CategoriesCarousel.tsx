@@ -10,6 +10,13 @@ const ENLARGE_FACTOR = 0.3;
 const AUTOPLAY_MS = 4000;
 // Embla animates by attraction rather than by a fixed time; 42 settles in about 800 ms.
 const SCROLL_DURATION = 42;
+/**
+ * Pages further than this from the centre are off screen: the browser skips
+ * styling, laying out and drawing their insides until they come near. The
+ * nearer ones are left alone, so that nothing on screen is clipped.
+ */
+const FAR_PAGES = 3;
+const FAR_STYLE = "auto";
 
 type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -32,7 +39,7 @@ export interface CategoriesCarouselProps {
  * down towards 1 − 0.3 one page away. A side page shrinks towards the centre
  * so that its edge still peeks in. Only what changed is written: every page a
  * step or more away rests at the same scale, so a frame touches the few
- * pages near the centre.
+ * pages near the centre. Pages far from the centre are marked to be skipped.
  */
 function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): void {
   const snaps = api.scrollSnapList();
@@ -43,7 +50,11 @@ function enlargeCentre(api: EmblaApi, written: WeakMap<HTMLElement, string>): vo
   api.slideNodes().forEach((slide, index) => {
     let diff = (snaps[index] ?? 0) - progress;
     if (loop) diff -= Math.round(diff);
-    const pages = Math.min(1, Math.abs(diff) * (loop ? count : Math.max(1, count - 1)));
+    const away = Math.abs(diff) * (loop ? count : Math.max(1, count - 1));
+    // Checked on the element itself: drawing new pages writes the first value from the render.
+    const visibility = away > FAR_PAGES ? FAR_STYLE : "";
+    if (slide.style.contentVisibility !== visibility) slide.style.contentVisibility = visibility;
+    const pages = Math.min(1, away);
     const linear = 1 - ENLARGE_FACTOR * pages;
     const scale = 1 - (1 - linear) ** 2;
     const origin = diff > 0 ? "left center" : diff < 0 ? "right center" : "center center";
@@ -176,7 +187,16 @@ export const CategoriesCarousel = memo(function CategoriesCarousel({
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {pages.map((page, index) => (
-            <div key={page.id} style={{ flex: "0 0 80%", minWidth: 0, height: "100%" }}>
+            <div
+              key={page.id}
+              style={{
+                flex: "0 0 80%",
+                minWidth: 0,
+                height: "100%",
+                // The carousel starts on the first page; its scales and this are kept up by the scroll.
+                contentVisibility: Math.min(index, pages.length - index) > FAR_PAGES ? FAR_STYLE : undefined,
+              }}
+            >
               <div
                 style={{
                   height: "100%",
